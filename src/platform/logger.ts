@@ -1,0 +1,42 @@
+// The one logger. Every line ends with "at <source path>:<line>". Never pass it a secret.
+/* eslint-disable no-console */
+
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
+
+export interface LogSink {
+  (level: LogLevel, line: string): void
+}
+
+const consoleSink: LogSink = (level, line) => {
+  const fn = level === 'error' ? console.error : level === 'warn' ? console.warn : console.log
+  fn(line)
+}
+
+let sink: LogSink = consoleSink
+
+export function useLogSink(next: LogSink): void {
+  sink = next
+}
+
+/** `where` is "<source path>:<line>" of the caller, e.g. "utils/WalletUtil.ts:42". */
+function write(level: LogLevel, where: string, parts: unknown[]): void {
+  const text = parts
+    .map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p)))
+    .join(' ')
+  sink(level, `${text} at ${where}`)
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+export const logger = {
+  debug: (where: string, ...parts: unknown[]) => write('debug', where, parts),
+  info: (where: string, ...parts: unknown[]) => write('info', where, parts),
+  warn: (where: string, ...parts: unknown[]) => write('warn', where, parts),
+  error: (where: string, ...parts: unknown[]) => write('error', where, parts),
+}

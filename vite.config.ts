@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// The installed version code is the build's: 100 for 1.0.0.
+const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
+const versionCode = major * 100 + minor * 10 + patch
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: JSON.stringify(versionCode),
+  },
+  server: { host: 'localhost' },
+  build: { target: 'es2022', sourcemap: false },
+})
