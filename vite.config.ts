@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { loggerWhere } from './src/platform/loggerWherePlugin.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -10,7 +11,7 @@ const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
 const versionCode = major * 100 + minor * 10 + patch
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [loggerWhere(fileURLToPath(new URL('./src', import.meta.url))), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { loggerWhere } from './src/platform/loggerWherePlugin.js'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [loggerWhere(fileURLToPath(new URL('./src', import.meta.url))), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __APP_VERSION_NAME__: '"1.0.0"', __APP_VERSION_CODE__: '100' },
   test: {
@@ -11,5 +12,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 30000,
     hookTimeout: 60000,
+    // The UI kit ships its styles as .css imports: let Vite handle them instead of Node.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -18,7 +18,15 @@ export function useLogSink(next: LogSink): void {
   sink = next
 }
 
-/** `where` is "<source path>:<line>" of the caller, e.g. "utils/WalletUtil.ts:42". */
+/**
+ * Pass as `where` to have the build fill in the caller's place: the `loggerWhere` build plugin
+ * (loggerWherePlugin.ts, in vite.config.ts and vitest.config.ts) rewrites
+ * `logger.warn(HERE, ...)` to `logger.warn("utils/WalletUtil.ts:42", ...)` (path under src/).
+ * Without the plugin the line ends "at <unknown>".
+ */
+export const HERE: string = '<unknown>'
+
+/** `where` is "<source path>:<line>" of the caller, e.g. "utils/WalletUtil.ts:42", or HERE. */
 function write(level: LogLevel, where: string, parts: unknown[]): void {
   const text = parts
     .map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p)))

@@ -1,0 +1,94 @@
+import { createServer, request, type IncomingMessage, type Server } from 'node:http'
+import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { startGateway, type Gateway } from './index'
+import { createWalletService } from '../wallet-service/service'
+import { createBtcService } from '../btc/service'
+
+let gateway: Gateway
+let upstream: Server
+let upstreamUrl: string
+const seen: { method: string; url: string; body: string; host: string }[] = []
+
+/** A raw request, so paths reach the gateway exactly as written. */
+function raw(path: string, method = 'GET', body?: string): Promise<{ status: number; text: string; type: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${gateway.url}${path}`, { method, headers: body ? { 'content-type': 'application/json' } : {} }, (res: IncomingMessage) => {
+      let text = ''
+      res.on('data', (c) => (text += c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text, type: String(res.headers['content-type']) }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+beforeAll(async () => {
+  upstream = createServer((req, res) => {
+    let body = ''
+    req.on('data', (c) => (body += c))
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', body, host: req.headers.host ?? '' })
+      res.writeHead(201, { 'content-type': 'application/json', 'x-peer': 'yes' })
+      res.end('{"result":"0x1"}')
+    })
+  })
+  await new Promise<void>((r) => upstream.listen(0, '127.0.0.1', r))
+  const address = upstream.address()
+  upstreamUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+
+  const dist = mkdtempSync(join(tmpdir(), 'gateway-dist-'))
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(dist, 'assets', 'main.js'), 'export {}')
+  gateway = await startGateway({
+    wallet: createWalletService(),
+    btc: createBtcService(),
+    eth: () => upstreamUrl,
+    tron: () => `${upstreamUrl}/`,
+    app: { dist },
+  })
+})
+afterAll(async () => {
+  await gateway.stop()
+  await new Promise((r) => upstream.close(r))
+})
+
+it('listens on localhost', () => {
+  expect(gateway.url).toMatch(/^http:\/\/localhost:\d+$/)
+})
+
+it('serves built files as they are and any other page path as index.html', async () => {
+  expect(await raw('/assets/main.js')).toMatchObject({ status: 200, text: 'export {}', type: expect.stringContaining('text/javascript') })
+  for (const path of ['/', '/pages/menu/wallet/index', '/pages/register/index?x=1']) {
+    expect(await raw(path)).toMatchObject({ status: 200, text: expect.stringContaining('id="app"'), type: expect.stringContaining('text/html') })
+  }
+})
+
+it.each(['/%2e%2e/package.json', '/assets/%2e%2e/%2e%2e/package.json', '/..%2fpackage.json'])('never serves a file outside the build (%s)', async (path) => {
+  const { text } = await raw(path)
+  expect(text).not.toContain('"name"')
+})
+
+it.each(['/svc/api/nothing', '/btc/nothing', '/ip/nothing'])('answers 404 on a peer path nobody serves (%s)', async (path) => {
+  expect((await raw(path)).status).toBe(404)
+})
+
+it('passes a JSON-RPC POST to the Ethereum node and its answer back unchanged', async () => {
+  const body = '{"jsonrpc":"2.0","id":"1","method":"eth_chainId","params":[]}'
+  expect(await raw('/eth', 'POST', body)).toMatchObject({ status: 201, text: '{"result":"0x1"}' })
+  expect(seen.at(-1)).toMatchObject({ method: 'POST', url: '/', body, host: upstreamUrl.slice(7) })
+})
+
+it('passes TRON API paths with their query after the prefix', async () => {
+  await raw('/tron/wallet/getaccount?visible=true', 'POST', '{"address":"T"}')
+  expect(seen.at(-1)).toMatchObject({ method: 'POST', url: '/wallet/getaccount?visible=true', body: '{"address":"T"}' })
+  await raw('/tron//wallet/getnowblock')
+  expect(seen.at(-1)).toMatchObject({ method: 'GET', url: '/wallet/getnowblock' })
+})
+
+it('records every request it received', () => {
+  expect(gateway.requests().map((r) => r.url)).toContain('/tron//wallet/getnowblock')
+})

@@ -1,0 +1,49 @@
+// Pass-through to a peer on another port (the Ethereum node, the TRON API): method, path after
+// the prefix, query, headers and body go as they came; the peer's answer comes back unchanged.
+import { request as httpRequest } from 'node:http'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+
+export interface ProxyRoute {
+  prefix: string
+  /** the peer's base URL, or undefined while no such peer runs */
+  target: () => string | undefined
+  /** what the browser reads when no peer runs */
+  absent: string
+}
+
+function forward(route: ProxyRoute, request: FastifyRequest, reply: FastifyReply): void {
+  reply.hijack()
+  const res = reply.raw
+  const fail = (status: number, message: string) => {
+    if (!res.headersSent) res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
+    res.end(JSON.stringify({ error: message }))
+  }
+  const base = route.target()
+  if (!base) {
+    request.raw.resume()
+    return fail(502, route.absent)
+  }
+  const target = new URL(base)
+  // "/eth" -> "/", "/eth?x" -> "/?x", "/tron//wallet/x" -> "/wallet/x"
+  const rest = request.url.slice(route.prefix.length)
+  const tail = rest.startsWith('/') ? rest.replace(/^\/+/, '/') : `/${rest}`
+  const path = target.pathname.replace(/\/$/, '') + tail
+  const headers = { ...request.headers, host: target.host }
+  const upstream = httpRequest({ host: target.hostname, port: target.port, method: request.method, path, headers }, (answer) => {
+    res.writeHead(answer.statusCode ?? 502, answer.headers)
+    answer.pipe(res)
+  })
+  upstream.on('error', (error) => fail(502, `${route.absent}: ${error.message}`))
+  res.on('close', () => upstream.destroy())
+  request.raw.pipe(upstream)
+}
+
+export async function proxyRoutes(app: FastifyInstance, { routes }: { routes: ProxyRoute[] }): Promise<void> {
+  // Bodies stay unread, so they stream through as sent.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', (_request, _payload, done) => done(null))
+  for (const route of routes) {
+    app.all(route.prefix, (q, r) => forward(route, q, r))
+    app.all(`${route.prefix}/*`, (q, r) => forward(route, q, r))
+  }
+}

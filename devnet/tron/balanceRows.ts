@@ -1,0 +1,54 @@
+// The stand-in ledger's balances of one address, and the same in the form the wallet service's
+// getBalance answers with (one row per coin: native TRX first, then each TRC-20 the address
+// has held), so the service stand-in can serve TRON balances straight from this ledger.
+
+export interface TronLedgerToken {
+  /** base58 contract address */
+  contract: string
+  /** smallest units */
+  balance: bigint
+  symbol: string
+  name: string
+  decimals: number
+}
+
+export interface TronLedgerBalances {
+  /** sun */
+  trx: bigint
+  tokens: TronLedgerToken[]
+}
+
+/** One row of the service's getBalance data. */
+export interface TronTokenBalanceRow {
+  tokenAbbr: string
+  tokenName: string
+  tokenId: string
+  tokenType: string
+  tokenLogo: string
+  /** integer text in the token's smallest unit */
+  balance: string
+  tokenDecimal: number
+}
+
+export function tronBalanceRows(balances: TronLedgerBalances, logos: Record<string, string> = {}): TronTokenBalanceRow[] {
+  return [
+    {
+      tokenAbbr: 'trx',
+      tokenName: 'trx',
+      tokenId: '_',
+      tokenType: 'trc10',
+      tokenLogo: logos._ ?? '',
+      balance: balances.trx.toString(),
+      tokenDecimal: 6,
+    },
+    ...balances.tokens.map((t) => ({
+      tokenAbbr: t.symbol,
+      tokenName: t.name,
+      tokenId: t.contract,
+      tokenType: 'trc20',
+      tokenLogo: logos[t.contract] ?? '',
+      balance: t.balance.toString(),
+      tokenDecimal: t.decimals,
+    })),
+  ]
+}

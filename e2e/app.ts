@@ -1,0 +1,60 @@
+// One journey's world: its own devnet serving the production build, a browser and a phone.
+//   const app = await openApp({ eth: true, tron: true, phone: { fingerprint: true } })
+//   await app.page.getByText('Create wallet').tap()
+//   await app.close()
+import type { Browser, Page } from 'playwright-core'
+import { startDevnet, type Devnet, type DevnetOptions } from '../devnet/index'
+import { launchBrowser, type LaunchOptions } from './browser'
+import { newPhone, type Phone, type PhoneOptions } from './phone'
+import { expectNoSecrets, type SecretScanOptions } from './secrets'
+
+export interface OpenAppOptions extends Omit<DevnetOptions, 'app'> {
+  phone?: PhoneOptions
+  /** reuse this browser (it stays open on close); otherwise one is launched for the journey */
+  browser?: Browser
+  launch?: LaunchOptions
+}
+
+export interface AppSession {
+  net: Devnet
+  browser: Browser
+  phone: Phone
+  page: Page
+  /** the secret check over this phone and every URL the devnet received */
+  expectNoSecrets(options?: Omit<SecretScanOptions, 'requests'>): Promise<void>
+  /** closes the phone, the browser if launched here, and the devnet */
+  close(): Promise<void>
+}
+
+/** The build folder the gateway serves: E2E_DIST, else dist/ of the checkout. */
+export function distDir(): string | undefined {
+  return process.env.E2E_DIST || undefined
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const { phone: phoneOptions, browser: given, launch, ...devnet } = options
+  const dist = distDir()
+  const net = await startDevnet({ ...devnet, app: dist ? { dist } : 'dist' })
+  let browser: Browser | undefined
+  try {
+    browser = given ?? (await launchBrowser(launch))
+    const phone = await newPhone(browser, net.url, phoneOptions)
+    const owned = browser
+    return {
+      net,
+      browser,
+      phone,
+      page: phone.page,
+      expectNoSecrets: (scan = {}) => expectNoSecrets(phone, { ...scan, requests: () => net.requests() }),
+      close: async () => {
+        await phone.close().catch(() => undefined)
+        if (!given) await owned.close().catch(() => undefined)
+        await net.stop()
+      },
+    }
+  } catch (error) {
+    if (browser && !given) await browser.close().catch(() => undefined)
+    await net.stop()
+    throw error
+  }
+}

@@ -1,0 +1,24 @@
+// The harness itself: the built app comes up on its gateway in a phone-sized chromium, asks the
+// wallet service for its launch checks, and keeps nothing secret in the clear.
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { openApp, saveScreenshot, type AppSession } from './harness'
+
+let app: AppSession
+
+beforeAll(async () => {
+  app = await openApp()
+})
+
+afterAll(async () => {
+  await app?.close()
+})
+
+it('opens the entry page on the gateway origin', async () => {
+  const { page } = app
+  // The entry page once it exists; until then any rendered content of #app.
+  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0, undefined, { timeout: 30000 })
+  await saveScreenshot(page, 'smoke-entry')
+  expect(new URL(page.url()).hostname).toBe('localhost')
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets()
+})

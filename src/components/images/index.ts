@@ -1,0 +1,82 @@
+// The app's own images, served from public/static/. Pages, records and components bind these
+// paths as image sources; the drawings are ours (draw.mjs, beside this file), only the paths are fixed.
+
+const dir = '/static/tongyonh/'
+
+/** Images that pages, records and components bind by path. */
+export const images = {
+  createWallet: `${dir}create_wallet.png`,
+  chevronRight: `${dir}chevron_right_24px.png`,
+  mnemonicImport: `${dir}Frame669.png`,
+  btcWallet: `${dir}btc_icon.png`,
+  bitcoin: `${dir}bye.png`,
+  tetherEth: `${dir}img500.png`,
+  more: `${dir}ellipsis.png`,
+  success: `${dir}Frame60.png`,
+  failure: `${dir}Subtract.png`,
+  textTabActive: `${dir}insert_drive_file_24px_outlined.png`,
+  textTab: `${dir}insert_drive_file_24px.png`,
+  qrTab: `${dir}Frame300.png`,
+  copy: `${dir}copy_24px_2.png`,
+  add: `${dir}IconGroup.png`,
+  search: `${dir}search.png`,
+  incoming: `${dir}arrow-up-left.png`,
+  scanField: `${dir}Frame330.png`,
+  trash: `${dir}trash.png`,
+  helpCenter: `${dir}Frame70.png`,
+  hardware: `${dir}Frame72.png`,
+  logo: `${dir}Group285.png`,
+  wordmark: `${dir}textt.png`,
+  dappSecond: `${dir}Ellipse46.png`,
+  dappThird: `${dir}Ellipse47.png`,
+
+  // Tab bar, plain and highlighted. The profile pair is named the other way round on purpose:
+  // Profile_icona is the plain icon, Profile_icon the highlighted one.
+  tabWallet: `${dir}Union.png`,
+  tabWalletActive: `${dir}Uniona.png`,
+  tabNft: `${dir}nft_icon.png`,
+  tabNftActive: `${dir}nft_icon2.png`,
+  tabMarket: `${dir}market_icon.png`,
+  tabMarketActive: `${dir}market_icona.png`,
+  tabProfile: `${dir}Profile_icona.png`,
+  tabProfileActive: `${dir}Profile_icon.png`,
+
+  // Images named by their role only.
+  back: `${dir}back.png`,
+  close: `${dir}close.png`,
+  ethereum: `${dir}eth_icon.png`,
+  tron: `${dir}trx_icon.png`,
+  tetherTron: `${dir}usdt_trx_icon.png`,
+  allChains: `${dir}chain_all.png`,
+  walletChoice: `${dir}wallet_choice.png`,
+  scan: `${dir}scan.png`,
+  eyeOpen: `${dir}eye_open.png`,
+  eyeClosed: `${dir}eye_closed.png`,
+  outgoing: `${dir}arrow-down-right.png`,
+  sendArrow: `${dir}send_arrow.png`,
+  receiveArrow: `${dir}receive_arrow.png`,
+  welcome: `${dir}welcome.png`,
+  restoreWallet: `${dir}restore_wallet.png`,
+  backupTips: `${dir}backup_tips.png`,
+  backupShield: `${dir}backup_shield.png`,
+  qrTabActive: `${dir}qr_code_selected.png`,
+  fingerprint: `${dir}fingerprint.png`,
+  fingerprintFailure: `${dir}fingerprint_fail.png`,
+  fingerprintSuccess: `${dir}fingerprint_ok.png`,
+  edit: `${dir}edit.png`,
+  added: `${dir}added.png`,
+  detail: `${dir}nft_detail.png`,
+  confirmed: `${dir}tx_confirmed.png`,
+  copyGrey: `${dir}copy.png`,
+  discoverBackground: `${dir}discover_bg.png`,
+  dappFirst: `${dir}Ellipse45.png`,
+  manageWallet: `${dir}profile_wallet.png`,
+  addressBook: `${dir}profile_book.png`,
+  settings: `${dir}profile_settings.png`,
+  aboutUs: `${dir}profile_about.png`,
+  loadTitle: `${dir}load_title.png`,
+  loadSlogan: `${dir}load_slogan.png`,
+  appLogo: '/static/logo.png',
+} as const
+
+export type ImageName = keyof typeof images

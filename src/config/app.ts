@@ -1,0 +1,22 @@
+// The app configuration: what the app is called, which build is installed, where it starts and
+// the time-outs of the platform's transports. Fixed at build time; nothing here is stored.
+import { REQUEST_TIMEOUT_MS } from '@/platform/http'
+
+export const appConfig = {
+  /** the name under the app's icon */
+  appName: 'Tamvoro',
+  /** the installed version ("1.0.0", code 100), from the build; the launch check compares the code */
+  versionName: __APP_VERSION_NAME__,
+  versionCode: __APP_VERSION_CODE__,
+  /** device permissions the app asks for (the fingerprint authenticator) */
+  permissions: ['fingerprint', 'faceId'],
+  /** the first route; the router opens it after launch, whatever page was open last time */
+  entryPage: 'pages/register/index',
+  /** every HTTP request made through the transport */
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  /** connecting the ticker stream */
+  socketTimeoutMs: 60000,
+  /** no part of the app uploads or downloads files */
+  uploadTimeoutMs: 60000,
+  downloadTimeoutMs: 60000,
+} as const

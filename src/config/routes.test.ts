@@ -1,0 +1,61 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { entryRoute, routes } from './routes'
+
+const pullDownRoutes = [
+  'pages/menu/token/btc/index',
+  'pages/menu/wallet/search/index',
+  'pages/menu/collection/index',
+  'pages/menu/wallet/index',
+]
+
+describe('the route table', () => {
+  it('has 53 distinct routes and screens, the entry page first', () => {
+    expect(routes).toHaveLength(53)
+    expect(new Set(routes.map((r) => r.path)).size).toBe(53)
+    expect(new Set(routes.map((r) => r.name)).size).toBe(53)
+    expect(entryRoute).toBe(routes[0])
+    expect(entryRoute.path).toBe('pages/register/index')
+  })
+
+  it.each([
+    [0, 'pages/register/index', 'WelcomePage'],
+    [1, 'pages/menu/index/index', 'FingerprintTestPage'],
+    [4, 'pages/menu/collection/collectionDetailtrue/index', 'NftDetailPage'],
+    [23, 'pages/menu/backUp/reSuccessful', 'RegistrationDonePage'],
+    [36, 'pages/menu/sendToken/index2', 'SecondReceivePage'],
+    [37, 'pages/menu/sendToken/index', 'ReceivePage'],
+    [39, 'pages/menu/wallet/index', 'WalletHomePage'],
+    [40, 'pages/menu/load/index', 'LoadPage'],
+    [52, 'pages/menu/address/improtKey/index', 'KeyImportPlaceholderPage'],
+  ])('route %i is %s (%s)', (index, path, name) => {
+    expect(routes[index]).toMatchObject({ path, name })
+  })
+
+  it('routes exactly two paths without a final /index', () => {
+    expect(routes.filter((r) => !r.path.endsWith('/index')).map((r) => r.path)).toEqual([
+      'pages/menu/backUp/reSuccessful',
+      'pages/menu/sendToken/index2',
+    ])
+  })
+
+  it('flags only the entry page as the quit page and only four pages for pull-down', () => {
+    const flagged = routes.filter((r) => r.flags).map((r) => [r.path, r.flags])
+    expect(flagged).toEqual([
+      ['pages/register/index', { isQuit: true }],
+      ...pullDownRoutes.map((p) => [p, { enablePullDownRefresh: true, onReachBottomDistance: 10 }]),
+    ])
+  })
+
+  it('loads each page from the file named by its path', async () => {
+    for (const route of routes) {
+      const file = fileURLToPath(new URL(`../${route.path}.vue`, import.meta.url))
+      // The load page belongs to the page frame's own developer and may not stand here yet.
+      if (route.path === 'pages/menu/load/index' && !existsSync(file)) continue
+      const page = await route.load()
+      expect(page.default, route.path).toBeTruthy()
+      expect(route.load.toString()).toContain(`/${route.path}.vue`)
+    }
+  })
+})

@@ -1,0 +1,49 @@
+// AppEntry: turns the modules into one running app. The device storage is opened first (its
+// data key is unwrapped asynchronously), so every later read is synchronous and the store sees
+// the saved `language`. Nothing after that waits on the network.
+import { createApp } from 'vue'
+// The UI kit's styles, loaded once for the whole app.
+import 'vant/lib/index.css'
+// TODO(lead): the platform's browser start-up (storage unwrap, feedback, http, runtime backends).
+import { installBrowserPlatform } from '@/platform/browser'
+import { bindBrowserBack, createRouter, installRouter } from '@/platform/router'
+import { runtime } from '@/platform/runtime'
+import { SystemConfiguration } from '@/config/constant'
+import { routes } from '@/config/routes'
+import { createAppStore } from '@/store'
+import { api } from '@/api'
+import { registerTabBar } from '@/components/tab-bar'
+import { createCatalogues, messages, resolveLocale } from '@/locale'
+import WalletUtil from '@/utils/WalletUtil'
+import TokenUtil from '@/utils/TokenUtil'
+import EthUtil from '@/utils/EthUtil'
+import TronUtil from '@/utils/TronUtil'
+import App from './App.vue'
+
+await installBrowserPlatform()
+
+// The store reads its fields from storage once, here.
+const store = createAppStore()
+const router = createRouter(routes, { quit: () => runtime.quit() })
+const app = createApp(App)
+const services = app.config.globalProperties
+
+// Installs `$store` and provides the store to `useStore()`.
+app.use(store)
+services.$walletUtil = WalletUtil
+registerTabBar(app)
+installRouter(router)
+bindBrowserBack(router)
+// The store's `language` (the stored one, else "en") names the first locale; a stored value that
+// names no catalogue starts in English. No fallback locale: each locale reads only its own map.
+app.use(createCatalogues({ locale: resolveLocale(store.state.language), messages }))
+services.$Token = TokenUtil
+services.$EthUtil = EthUtil
+services.$TronUtil = TronUtil
+services.$api = api
+services.$SystemConfiguration = SystemConfiguration
+
+// App's onLaunch runs the launch checks once mounted; then the entry page opens, whatever page
+// was open when the app last closed.
+app.mount('#app')
+router.start()

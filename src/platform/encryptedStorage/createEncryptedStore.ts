@@ -1,0 +1,119 @@
+// KeyValueStore over a Web Storage area (localStorage). Every record lives under "kv:<key>".
+// Plain records are their JSON text; records under a secret key are sealed (sealedRecord.ts).
+//
+// Rules of this store:
+// - a missing record reads as ""; a record that exists but cannot be read throws
+//   UnreadableRecordError, never "" (tampered or moved ciphertext, bad JSON, data key gone);
+// - set/setMany refuse to overwrite an unreadable record (UnreadableRecordError): a caller that
+//   means to replace it must remove() it first, so a table that could not be read is never
+//   silently replaced by a fresh one;
+// - a write that the storage area refuses (quota) throws StorageWriteError and leaves every
+//   record as it was; setMany writes all of its records or none.
+
+import { HERE, logger } from '@/platform/logger'
+import { SECRET_KEYS, StorageWriteError, UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
+import { openRecord, sealRecord } from './sealedRecord'
+
+export const RECORD_PREFIX = 'kv:'
+
+export interface EncryptedStoreOptions {
+  backing: Storage
+  /** undefined: the data key cannot be had; secret records are unreadable and cannot be written */
+  dataKey: Uint8Array | undefined
+  secretKeys?: ReadonlySet<string>
+  randomBytes?: (n: number) => Uint8Array
+}
+
+export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueStore {
+  const { backing, dataKey } = options
+  const secretKeys = options.secretKeys ?? SECRET_KEYS
+  const randomBytes = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)))
+  const slot = (key: string) => RECORD_PREFIX + key
+
+  function decode<T>(key: string, stored: string): T {
+    let text = stored
+    if (secretKeys.has(key)) {
+      if (dataKey === undefined) throw new UnreadableRecordError(key)
+      try {
+        text = openRecord(dataKey, slot(key), stored)
+      } catch {
+        throw new UnreadableRecordError(key)
+      }
+    }
+    try {
+      return JSON.parse(text) as T
+    } catch {
+      throw new UnreadableRecordError(key)
+    }
+  }
+
+  function encode(key: string, value: unknown): string {
+    let text: string | undefined
+    try {
+      text = JSON.stringify(value)
+    } catch {
+      throw new StorageWriteError(key)
+    }
+    if (text === undefined) throw new StorageWriteError(key)
+    if (!secretKeys.has(key)) return text
+    if (dataKey === undefined) throw new StorageWriteError(key)
+    return sealRecord(dataKey, slot(key), text, randomBytes)
+  }
+
+  /** Throws UnreadableRecordError when the record there now cannot be read. */
+  function assertReplaceable(key: string): void {
+    const stored = backing.getItem(slot(key))
+    if (stored !== null) decode(key, stored)
+  }
+
+  function write(key: string, stored: string): void {
+    try {
+      backing.setItem(slot(key), stored)
+    } catch {
+      throw new StorageWriteError(key)
+    }
+  }
+
+  return {
+    get<T = unknown>(key: string): T | '' {
+      const stored = backing.getItem(slot(key))
+      if (stored === null) return ''
+      return decode<T>(key, stored)
+    },
+
+    set(key, value) {
+      const stored = encode(key, value)
+      assertReplaceable(key)
+      write(key, stored)
+    },
+
+    setMany(entries) {
+      const prepared = Object.entries(entries).map(([key, value]) => [key, encode(key, value)] as const)
+      for (const [key] of prepared) assertReplaceable(key)
+      const before = prepared.map(([key]) => [key, backing.getItem(slot(key))] as const)
+      let current = ''
+      try {
+        for (const [key, stored] of prepared) {
+          current = key
+          write(key, stored)
+        }
+      } catch (e) {
+        // Remove first (frees room), then put back what was there.
+        for (const [key] of prepared) backing.removeItem(slot(key))
+        for (const [key, stored] of before) {
+          if (stored === null) continue
+          try {
+            backing.setItem(slot(key), stored)
+          } catch {
+            logger.error(HERE, `record "${key}" could not be restored`)
+          }
+        }
+        throw e instanceof StorageWriteError ? e : new StorageWriteError(current)
+      }
+    },
+
+    remove(key) {
+      backing.removeItem(slot(key))
+    },
+  }
+}

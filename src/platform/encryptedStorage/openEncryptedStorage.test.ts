@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { StorageWriteError, UnreadableRecordError } from '@/platform/storage'
+import { RECORD_PREFIX } from './createEncryptedStore'
+import { openEncryptedStorage } from './openEncryptedStorage'
+import { createLimitedStorage } from './testStorage'
+
+const MNEMONIC = 'abandon ability able about above absent absorb abstract absurd abuse access accident'
+const PRIVATE_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'
+const walletRecord = { name: 'BTC', type: 'BTC', mnemonic: MNEMONIC, privateKey: PRIVATE_KEY, password: '135790' }
+
+let idb: IDBFactory
+let area: ReturnType<typeof createLimitedStorage>
+const open = (a: Storage = area, factory: IDBFactory = idb) => openEncryptedStorage({ localStorage: a, indexedDB: factory })
+
+beforeEach(() => {
+  idb = new IDBFactory()
+  area = createLimitedStorage()
+})
+
+describe('encrypted storage', () => {
+  it('reads back secret and plain records, also after a restart, and reads a missing key as ""', async () => {
+    const store = await open()
+    store.set('wallet', walletRecord)
+    store.set('walleti', 'bc1qexample')
+    store.set('isWallet', false)
+    expect(store.get('wallet')).toEqual(walletRecord)
+    expect(store.get('nothing')).toBe('')
+
+    const reopened = await open()
+    expect(reopened.get('wallet')).toEqual(walletRecord)
+    expect(reopened.get('walleti')).toBe('bc1qexample')
+    expect(reopened.get('isWallet')).toBe(false)
+    reopened.remove('wallet')
+    expect(reopened.get('wallet')).toBe('')
+  })
+
+  it('keeps no plaintext secret in localStorage and uses a fresh nonce for every write', async () => {
+    const store = await open()
+    store.set('word', MNEMONIC)
+    const first = area.getItem(RECORD_PREFIX + 'word')
+    store.set('word', MNEMONIC)
+    store.set('walletInfo', { BTC: [walletRecord], ETH: [], TRX: [] })
+    const second = area.getItem(RECORD_PREFIX + 'word')
+
+    expect(first).not.toBe(second)
+    const everything = [...area.data].join('\n')
+    for (const secret of [MNEMONIC, 'abandon', PRIVATE_KEY, '135790', 'mnemonic']) {
+      expect(everything).not.toContain(secret)
+    }
+    store.set('currency', 'USD')
+    expect(area.getItem(RECORD_PREFIX + 'currency')).toBe('"USD"')
+  })
+
+  it('stores the data key wrapped under a key that cannot be exported', async () => {
+    await open()
+    const record = await new Promise<{ kek: CryptoKey; wrapped: Uint8Array }>((resolve) => {
+      const req = idb.open('platform-keys', 1)
+      req.onsuccess = () => {
+        const get = req.result.transaction('keys').objectStore('keys').get('dataKey')
+        get.onsuccess = () => resolve(get.result)
+      }
+    })
+    expect(record.kek.extractable).toBe(false)
+    await expect(crypto.subtle.exportKey('raw', record.kek)).rejects.toThrow()
+    expect(record.wrapped.length).toBe(32 + 16)
+  })
+
+  const tamperings: [string, (stored: string) => string][] = [
+    ['one flipped ciphertext character', (s) => s.slice(0, -6) + (s.at(-6) === 'A' ? 'B' : 'A') + s.slice(-5)],
+    ['a truncated record', (s) => s.slice(0, 20)],
+    ['the plaintext written in place of the sealed text', () => JSON.stringify(walletRecord)],
+    ['text that is not base64', () => 'sealed1:@@@@'],
+  ]
+  it.each(tamperings)('throws UnreadableRecordError for %s, never ""', async (_name, tamper) => {
+    const store = await open()
+    store.set('wallet', walletRecord)
+    area.setItem(RECORD_PREFIX + 'wallet', tamper(area.getItem(RECORD_PREFIX + 'wallet')!))
+    expect(() => store.get('wallet')).toThrow(UnreadableRecordError)
+  })
+
+  it('refuses a sealed record moved under another key name', async () => {
+    const store = await open()
+    store.set('wallet', walletRecord)
+    area.setItem(RECORD_PREFIX + 'keyInfo', area.getItem(RECORD_PREFIX + 'wallet')!)
+    expect(() => store.get('keyInfo')).toThrow(UnreadableRecordError)
+  })
+
+  it('throws UnreadableRecordError for a plain record that is not JSON', async () => {
+    const store = await open()
+    area.setItem(RECORD_PREFIX + 'currency', '{not json')
+    expect(() => store.get('currency')).toThrow(UnreadableRecordError)
+  })
+
+  it('does not overwrite an unreadable record until the caller removes it', async () => {
+    const store = await open()
+    store.set('walletInfo', { BTC: [walletRecord] })
+    area.setItem(RECORD_PREFIX + 'walletInfo', 'sealed1:AAAA')
+    const fresh = { BTC: [], ETH: [], TRX: [] }
+
+    expect(() => store.set('walletInfo', fresh)).toThrow(UnreadableRecordError)
+    expect(() => store.setMany({ wallet: walletRecord, walletInfo: fresh })).toThrow(UnreadableRecordError)
+    expect(area.getItem(RECORD_PREFIX + 'walletInfo')).toBe('sealed1:AAAA')
+    expect(store.get('wallet')).toBe('')
+
+    store.remove('walletInfo')
+    store.set('walletInfo', fresh)
+    expect(store.get('walletInfo')).toEqual(fresh)
+  })
+
+  it('reads secret records as unreadable when the data key is gone, and keeps plain ones', async () => {
+    const store = await open()
+    store.set('wallet', walletRecord)
+    store.set('currency', 'CNY')
+
+    const afterKeyLoss = await open(area, new IDBFactory())
+    expect(afterKeyLoss.get('currency')).toBe('CNY')
+    expect(() => afterKeyLoss.get('wallet')).toThrow(UnreadableRecordError)
+    afterKeyLoss.remove('wallet')
+    afterKeyLoss.set('wallet', walletRecord)
+    expect(afterKeyLoss.get('wallet')).toEqual(walletRecord)
+  })
+
+  it('reports a refused write and leaves the record as it was', async () => {
+    area = createLimitedStorage(600)
+    const store = await open()
+    store.set('currency', 'USD')
+    expect(() => store.set('walletInfo', { BTC: [walletRecord, walletRecord, walletRecord] })).toThrow(StorageWriteError)
+    expect(() => store.set('currency', 'x'.repeat(1000))).toThrow(StorageWriteError)
+    expect(store.get('currency')).toBe('USD')
+    expect(store.get('walletInfo')).toBe('')
+  })
+
+  it('writes all records of setMany or none of them', async () => {
+    area = createLimitedStorage(900)
+    const store = await open()
+    store.set('walleti', 'old-address')
+    store.set('wallet', walletRecord)
+    const before = new Map(area.data)
+
+    expect(() =>
+      store.setMany({ walleti: 'new-address', wallet: { ...walletRecord, name: 'renamed' }, walletInfo: { BTC: Array(5).fill(walletRecord) } }),
+    ).toThrow(StorageWriteError)
+    expect(area.data).toEqual(before)
+    expect(store.get('walleti')).toBe('old-address')
+    expect(store.get('walletInfo')).toBe('')
+
+    store.setMany({ walleti: 'new-address', wallet: { ...walletRecord, name: 'renamed' } })
+    expect(store.get('walleti')).toBe('new-address')
+    expect(store.get<{ name: string }>('wallet')).toMatchObject({ name: 'renamed' })
+  })
+
+  it('refuses values that have no JSON form', async () => {
+    const store = await open()
+    expect(() => store.set('currency', undefined)).toThrow(StorageWriteError)
+    expect(() => store.set('wallet', { n: 1n })).toThrow(StorageWriteError)
+  })
+})

@@ -1,0 +1,59 @@
+// Start-up of the platform layer in the browser. src/main.ts calls, in this order:
+//   await installBrowserPlatform()              // storage unwrap, feedback layer, transport
+//   const app = createApp(App)
+//   app.use(createPlatformPlugin(routes))        // router, <RouterView>, back button, quit
+//   app.mount('#app')                            // App renders <RouterView />
+// and the router then opens the entry route (the first of the table).
+
+import type { App } from 'vue'
+import { openEncryptedStorage } from './encryptedStorage/openEncryptedStorage'
+import { useFeedback } from './feedback'
+import { mountFeedback } from './feedback/mountFeedback'
+import { createFetchTransport, useHttpTransport } from './http'
+import { onQuit } from './lifecycle'
+import { bindBrowserBack, createRouter, installRouter, RouterView, type BrowserRouter, type RouteDefinition } from './router'
+import { runtime } from './runtime'
+import { useStorage } from './storage'
+
+export interface InstallOptions {
+  /** where the feedback layer is mounted; document.body by default */
+  overlayParent?: HTMLElement
+}
+
+/** Everything that must be in place before the app mounts. */
+export async function installBrowserPlatform(options: InstallOptions = {}): Promise<void> {
+  useStorage(await openEncryptedStorage())
+  useFeedback(mountFeedback(options.overlayParent))
+  useHttpTransport(createFetchTransport())
+}
+
+export interface PlatformPlugin {
+  install(app: App): void
+  /** the router, once installed */
+  readonly router: BrowserRouter | undefined
+}
+
+/**
+ * Vue plug-in: creates the router on the route table, registers <RouterView> app-wide, makes the
+ * browser's back button router back, lets runtime.quit() unmount the app, and opens the entry route.
+ */
+export function createPlatformPlugin(routes: readonly RouteDefinition[]): PlatformPlugin {
+  let router: BrowserRouter | undefined
+  return {
+    get router() {
+      return router
+    },
+    install(app: App) {
+      const created = (router = createRouter(routes, { quit: () => runtime.quit() }))
+      installRouter(created)
+      app.component('RouterView', RouterView)
+      onQuit(() => app.unmount())
+      const unbind = bindBrowserBack(created)
+      onQuit(() => {
+        created.stop()
+        unbind()
+      })
+      created.start()
+    },
+  }
+}

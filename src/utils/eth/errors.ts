@@ -1,0 +1,45 @@
+// Errors of the Ethereum client. Messages are fixed texts: none of them ever carries a key.
+
+/** The node answered with a JSON-RPC error object. */
+export class EthRpcError extends Error {
+  override name = 'EthRpcError'
+  constructor(
+    readonly method: string,
+    readonly code: number | undefined,
+    readonly nodeMessage: string,
+  ) {
+    super(`The node refused ${method}: ${nodeMessage}`)
+  }
+}
+
+/** The node's reply is not what JSON-RPC promises for this method. */
+export class EthReplyError extends Error {
+  override name = 'EthReplyError'
+  constructor(
+    readonly method: string,
+    readonly reason: string,
+  ) {
+    super(`The node's reply to ${method} is malformed (${reason}).`)
+  }
+}
+
+export class InvalidPrivateKeyError extends Error {
+  override name = 'InvalidPrivateKeyError'
+  constructor() {
+    super('The private key is invalid.')
+  }
+}
+
+export class SenderMismatchError extends Error {
+  override name = 'SenderMismatchError'
+  constructor() {
+    super('The private key does not belong to the sending address.')
+  }
+}
+
+export class InvalidEthAddressError extends Error {
+  override name = 'InvalidEthAddressError'
+  constructor(readonly role: 'sender' | 'recipient' | 'contract') {
+    super(`The ${role} address is invalid.`)
+  }
+}

@@ -1,0 +1,28 @@
+import type { EthNodeClient } from './client'
+import { addPreZero } from './addPreZero'
+import { dataToUint } from './quantity'
+import { readDecimals } from './readDecimals'
+import { unitsToNumber } from './units'
+
+// ERC-20 balanceOf(address): selector keccak256("balanceOf(address)")[0..4] = 0x70a08231,
+// then the 20-byte address left-padded to one 32-byte word.
+const BALANCE_OF = '0x70a08231'
+
+export interface TokenBalance {
+  units: bigint
+  decimals: number
+}
+
+/** Token balance in the token's smallest units, with its decimals. Any failure throws. */
+export async function readTokenBalance(client: EthNodeClient, owner: string, contract: string): Promise<TokenBalance> {
+  const data = BALANCE_OF + addPreZero(owner.replace(/^0x/i, ''))
+  const units = dataToUint('eth_call', await client.request('eth_call', [{ data, to: contract }, 'latest']))
+  const decimals = await readDecimals(client, contract)
+  return { units, decimals }
+}
+
+/** Token balance in whole tokens as a number. Any failure throws. */
+export async function getTokenBalance(client: EthNodeClient, owner: string, contract: string): Promise<number> {
+  const { units, decimals } = await readTokenBalance(client, owner, contract)
+  return unitsToNumber(units, decimals)
+}

@@ -1,0 +1,25 @@
+import { decodeFunctionResult, encodeFunctionData } from 'viem'
+import type { EthNodeClient } from './client'
+import { Erc20Abi } from './erc20Abi'
+import { EthReplyError } from './errors'
+
+// A token's decimals never change, so each is read once per node and contract.
+const known = new Map<string, number>()
+
+const DECIMALS_CALL = encodeFunctionData({ abi: Erc20Abi, functionName: 'decimals' })
+
+/** The ERC-20 `decimals` of a contract. */
+export async function readDecimals(client: EthNodeClient, contract: string): Promise<number> {
+  const key = `${client.url} ${contract.toLowerCase()}`
+  const cached = known.get(key)
+  if (cached !== undefined) return cached
+  const result = await client.request('eth_call', [{ to: contract, data: DECIMALS_CALL }, 'latest'])
+  let decimals: number
+  try {
+    decimals = decodeFunctionResult({ abi: Erc20Abi, functionName: 'decimals', data: result as `0x${string}` })
+  } catch {
+    throw new EthReplyError('eth_call', 'not a decimals value')
+  }
+  known.set(key, decimals)
+  return decimals
+}

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { decodeFunctionData, parseTransaction, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem'
+import { InvalidAmountError } from '../amount'
+import { createEthNodeClient, type EthNodeClient } from './client'
+import { Erc20Abi } from './erc20Abi'
+import { EthReplyError, EthRpcError, InvalidEthAddressError, SenderMismatchError } from './errors'
+import { startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
+import { sendTransfer, type TransferOrder } from './sendTransfer'
+
+const KEY = '46'.repeat(32)
+const FROM = '0x9d8A62f656a8d1615C1294fd71e9CFb3E4855A4F'
+const TO = '0x3535353535353535353535353535353535353535'
+const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7'
+
+let node: ScriptedNode
+let client: EthNodeClient
+let broadcast: TransactionSerializedLegacy[]
+
+beforeAll(async () => {
+  node = await startScriptedNode()
+  client = createEthNodeClient(node.url)
+})
+
+afterAll(async () => {
+  await node.close()
+})
+
+beforeEach(() => {
+  node.calls.length = 0
+  broadcast = []
+  // A node whose pool counts: the pending nonce is 9 plus the transactions taken so far.
+  node.answer('eth_getTransactionCount', () => ({ result: `0x${(9 + broadcast.length).toString(16)}` }))
+  node.answer('eth_gasPrice', { result: '0x4a817c800' })
+  node.answer('eth_estimateGas', { result: '0xea60' })
+  node.answer('eth_call', { result: `0x${'6'.padStart(64, '0')}` })
+  node.answer('eth_sendRawTransaction', (call) => {
+    broadcast.push(call.params[0] as TransactionSerializedLegacy)
+    return { result: `0x${String(broadcast.length).padStart(64, '0')}` }
+  })
+})
+
+const order = (over: Partial<TransferOrder> = {}): TransferOrder => ({
+  from: FROM,
+  to: TO,
+  amount: '0.1',
+  privateKey: KEY,
+  contract: undefined,
+  chainId: 1,
+  ...over,
+})
+
+describe('sendTransfer of ETH', () => {
+  it('signs a legacy EIP-155 transaction for the pending nonce with gas 600000 and the exact wei', async () => {
+    expect(await sendTransfer(client, order())).toBe(`0x${'1'.padStart(64, '0')}`)
+    expect(node.calls.map((c) => c.method)).toEqual(['eth_getTransactionCount', 'eth_gasPrice', 'eth_sendRawTransaction'])
+    expect(node.calls[0]!.params).toEqual([FROM, 'pending'])
+    const [raw] = broadcast
+    expect(raw).toMatchInlineSnapshot(`"0xf86d098504a817c800830927c094353535353535353535353535353535353535353588016345785d8a00008025a01352e7883bb9ed9e47e4a1d3d6be771c3e3d5496542a378beab21099cfb8320ea0378ef22e46840b2a340e5a885d01f546021d0630b5973b02196fc963edd847ee"`)
+    const tx = parseTransaction(raw!)
+    expect(tx).toMatchObject({ type: 'legacy', chainId: 1, nonce: 9, gas: 600000n, gasPrice: 20_000_000_000n, to: TO.toLowerCase(), value: 10n ** 17n })
+    expect(tx.data).toBeUndefined()
+    expect(await recoverTransactionAddress({ serializedTransaction: raw! })).toBe(FROM)
+  })
+
+  it.each([
+    ['a sign', '-0.1'],
+    ['a plus sign', '+0.1'],
+    ['an exponent', '1e-1'],
+    ['blanks', ' 0.1'],
+    ['a comma', '0,1'],
+    ['two points', '0.1.1'],
+    ['hex', '0x1'],
+    ['nothing', ''],
+    ['zero', '0.000'],
+    ['19 decimals', '0.0000000000000000001'],
+  ])('refuses an amount with %s before any request', async (_case, amount) => {
+    await expect(sendTransfer(client, order({ amount }))).rejects.toThrow(InvalidAmountError)
+    expect(node.calls).toEqual([])
+  })
+
+  it.each([
+    ['a key of another address', { from: TO }, SenderMismatchError],
+    ['a recipient with a broken checksum', { to: '0x9d8a62f656a8d1615C1294fd71e9CFb3E4855A4F' }, InvalidEthAddressError],
+    ['a TRON recipient', { to: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' }, InvalidEthAddressError],
+  ])('refuses %s before any request', async (_case, over, kind) => {
+    await expect(sendTransfer(client, order(over))).rejects.toThrow(kind)
+    expect(node.calls).toEqual([])
+  })
+
+  it('gives two sends started together consecutive nonces', async () => {
+    const hashes = await Promise.all([sendTransfer(client, order()), sendTransfer(client, order({ amount: '0.2' }))])
+    expect(new Set(hashes).size).toBe(2)
+    expect(broadcast.map((raw) => parseTransaction(raw).nonce)).toEqual([9, 10])
+  })
+
+  it('stops at a failed step and broadcasts nothing after it', async () => {
+    node.answer('eth_gasPrice', { body: '{"error":{"code":-32000,"message":"no price"}}' })
+    await expect(sendTransfer(client, order())).rejects.toThrow(EthRpcError)
+    expect(node.calls.map((c) => c.method)).toEqual(['eth_getTransactionCount', 'eth_gasPrice'])
+  })
+
+  it('fails when the node takes the transaction but answers no hash', async () => {
+    node.answer('eth_sendRawTransaction', { result: true })
+    await expect(sendTransfer(client, order())).rejects.toThrow(EthReplyError)
+  })
+})
+
+describe('sendTransfer of a token', () => {
+  it('sends transfer(recipient, amount x 10^decimals) to the contract with the estimated gas and value 0', async () => {
+    await sendTransfer(client, order({ amount: '2.5', contract: TOKEN }))
+    expect(node.calls.map((c) => c.method)).toEqual([
+      'eth_call',
+      'eth_getTransactionCount',
+      'eth_estimateGas',
+      'eth_gasPrice',
+      'eth_sendRawTransaction',
+    ])
+    const [raw] = broadcast
+    expect(raw).toMatchInlineSnapshot(`"0xf8a9098504a817c80082ea6094dac17f958d2ee523a2206206994597c13d831ec780b844a9059cbb000000000000000000000000353535353535353535353535353535353535353500000000000000000000000000000000000000000000000000000000002625a025a015ba5f766202fef5598aa4d9ccedfc8d78f56ad33ae60f4b7b2dff79bb1ad9c4a07a3380a3d4760d1f90e319d672648f44096bf406c237f3a5153bb06ea3785928"`)
+    const tx = parseTransaction(raw!)
+    expect(tx).toMatchObject({ chainId: 1, nonce: 9, gas: 60000n, gasPrice: 20_000_000_000n, to: TOKEN })
+    expect(tx.value ?? 0n).toBe(0n)
+    expect(decodeFunctionData({ abi: Erc20Abi, data: tx.data! })).toEqual({ functionName: 'transfer', args: [TO, 2_500_000n] })
+    const estimate = node.calls.find((c) => c.method === 'eth_estimateGas')!
+    expect(estimate.params).toEqual([{ from: FROM, to: TOKEN, data: tx.data }])
+  })
+
+  it('refuses more decimals than the token has after reading decimals, with nothing broadcast', async () => {
+    const fresh = '0x0000000000000000000000000000000000000006'
+    await expect(sendTransfer(client, order({ amount: '0.0000001', contract: fresh }))).rejects.toThrow(InvalidAmountError)
+    expect(node.calls.map((c) => c.method)).toEqual(['eth_call'])
+    expect(node.calls[0]!.params).toEqual([{ to: fresh, data: '0x313ce567' }, 'latest'])
+  })
+
+  it('stops when the gas estimate fails (e.g. the transfer would revert)', async () => {
+    node.answer('eth_estimateGas', { body: '{"error":{"code":3,"message":"execution reverted: balance too low"}}' })
+    await expect(sendTransfer(client, order({ amount: '1', contract: TOKEN }))).rejects.toThrow(/balance too low/)
+    expect(broadcast).toEqual([])
+  })
+})

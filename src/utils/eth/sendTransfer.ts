@@ -1,0 +1,71 @@
+import { encodeFunctionData, isAddress, type Address, type Hex } from 'viem'
+import { parseAmount } from '../amount'
+import type { EthNodeClient } from './client'
+import { Erc20Abi } from './erc20Abi'
+import { InvalidEthAddressError } from './errors'
+import { readGasPrice } from './getGas'
+import { toHash, toQuantity } from './quantity'
+import { readDecimals } from './readDecimals'
+import { senderAccount } from './senderAccount'
+import { inSenderQueue } from './senderQueue'
+import { signLegacy, type LegacyFields } from './signLegacy'
+
+/** Gas limit of a plain ETH transfer, whatever it needs (a plain transfer needs 21000). */
+export const ETH_TRANSFER_GAS = 600000n
+
+export interface TransferOrder {
+  from: string
+  to: string
+  /** Decimal text in whole ETH or whole tokens. */
+  amount: string | number
+  privateKey: string
+  /** Token contract; empty or missing sends ETH. */
+  contract?: string | null
+  chainId: number
+}
+
+function address(role: 'recipient' | 'contract', text: string): Address {
+  if (typeof text !== 'string' || !isAddress(text)) throw new InvalidEthAddressError(role)
+  return text
+}
+
+/** The sender's transaction count including its transactions still in the node's pool. */
+async function readNonce(client: EthNodeClient, from: string): Promise<bigint> {
+  return toQuantity('eth_getTransactionCount', await client.request('eth_getTransactionCount', [from, 'pending']))
+}
+
+async function estimateGas(client: EthNodeClient, call: { from: string; to: string; data: Hex }): Promise<bigint> {
+  return toQuantity('eth_estimateGas', await client.request('eth_estimateGas', [call]))
+}
+
+/**
+ * Builds, signs and broadcasts an ETH or ERC-20 transfer; resolves with the node's transaction
+ * hash. Everything that needs no node (key, sender, addresses, amount) is checked before the first
+ * request; every failure throws, and nothing is broadcast after a failed step.
+ */
+export async function sendTransfer(client: EthNodeClient, order: TransferOrder): Promise<Hex> {
+  const account = senderAccount(order.privateKey, order.from)
+  const to = address('recipient', order.to)
+  const amount = String(order.amount)
+
+  let fields: Omit<LegacyFields, 'nonce' | 'gasPrice' | 'gas'>
+  let gasFor: () => Promise<bigint>
+  if (!order.contract) {
+    fields = { chainId: order.chainId, to, value: parseAmount(amount, 18) }
+    gasFor = async () => ETH_TRANSFER_GAS
+  } else {
+    const contract = address('contract', order.contract)
+    const units = parseAmount(amount, await readDecimals(client, contract))
+    const data = encodeFunctionData({ abi: Erc20Abi, functionName: 'transfer', args: [to, units] })
+    fields = { chainId: order.chainId, to: contract, value: 0n, data }
+    gasFor = () => estimateGas(client, { from: account.address, to: contract, data })
+  }
+
+  return inSenderQueue(account.address, async () => {
+    const nonce = await readNonce(client, account.address)
+    const gas = await gasFor()
+    const gasPrice = await readGasPrice(client)
+    const signed = await signLegacy(account, { ...fields, nonce, gas, gasPrice })
+    return toHash('eth_sendRawTransaction', await client.request('eth_sendRawTransaction', [signed.raw]))
+  })
+}

@@ -1,0 +1,32 @@
+import { HERE, logger } from '../../platform/logger'
+import type { EthNodeClient } from './client'
+import { sendTransfer } from './sendTransfer'
+
+/** Called exactly once: (hash, nothing) when the node took the transaction, (nothing, error) otherwise. */
+export type EthSendCallback = (hash: string | undefined, error: Error | undefined) => void
+
+export interface TransactionArgs {
+  from: string
+  to: string
+  amount: string | number
+  privateKey: string
+  contract?: string | null
+  chainId: number
+}
+
+/** Sends and reports through the callback alone; the returned promise never rejects. */
+export async function transaction(client: EthNodeClient, args: TransactionArgs, callback: EthSendCallback): Promise<void> {
+  let hash: string | undefined
+  let failure: Error | undefined
+  try {
+    hash = await sendTransfer(client, args)
+  } catch (error) {
+    failure = error instanceof Error ? error : new Error('The send failed.')
+    logger.warn(HERE, 'ETH send failed:', failure)
+  }
+  try {
+    callback(hash, failure)
+  } catch (error) {
+    logger.error(HERE, 'ETH send callback threw:', error)
+  }
+}

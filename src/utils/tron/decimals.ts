@@ -1,0 +1,13 @@
+import { TRC20_DECIMALS } from './abi'
+import { TronReplyError, type TronClient } from './client'
+import { callConstantUint } from './constantCall'
+
+/** ERC-20's `decimals` is a uint8; more than 77 cannot describe a uint256 amount. */
+const MAX_DECIMALS = 77n
+
+/** The token's `decimals()`, asked with `owner` as the calling address. */
+export async function readTokenDecimals(client: TronClient, owner: Uint8Array, contract: Uint8Array): Promise<number> {
+  const decimals = await callConstantUint(client, owner, contract, TRC20_DECIMALS)
+  if (decimals > MAX_DECIMALS) throw new TronReplyError('decimals')
+  return Number(decimals)
+}

@@ -1,0 +1,97 @@
+// Signing and sending a prepared transfer. The stored record is checked once more against its
+// intent and against the key that signs it, the txID is computed here from the bytes (never
+// taken from the record), and the broadcast counts only when the node says `result: true` for
+// that very txID.
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
+import { HERE, logger } from '../../platform/logger'
+import { tronAddressToBytes } from './address'
+import { TronApiError, type TronClient } from './client'
+import { isNativeTrx, trc20Contract } from './contract'
+import { memoBytes } from './memo'
+import { encodeRaw, type TronRaw } from './protobuf'
+import { rawToJson, transactionIdOf } from './rawJson'
+import { tronSettings } from './settings'
+import { addressBytesOfKey, parsePrivateKey, signTransactionId } from './sign'
+import type { PreparedTronTransfer } from './types'
+import { checkNodeTransaction, TronTransactionMismatchError, type ExpectedTronTransfer } from './verify'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function text(record: Record<string, unknown>, field: string): string {
+  const value = record[field]
+  if (typeof value !== 'string') throw new TronTransactionMismatchError(`intent ${field}`)
+  return value
+}
+
+function addressOf(value: string, field: string): Uint8Array {
+  try {
+    return tronAddressToBytes(value)
+  } catch {
+    throw new TronTransactionMismatchError(field)
+  }
+}
+
+function same(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i])
+}
+
+/** What the stored intent and the caller's contract argument say the signed bytes must be. */
+function expectedFrom(prepared: unknown, owner: Uint8Array, contract: string): { tx: unknown; expected: ExpectedTronTransfer } {
+  if (!isRecord(prepared) || !isRecord(prepared.intent)) throw new TronTransactionMismatchError('intent')
+  const intent = prepared.intent
+  const native = isNativeTrx(contract)
+  const intentContract = text(intent, 'contract')
+  if (native ? intentContract !== '' : intentContract !== trc20Contract(contract)) throw new TronTransactionMismatchError('contract')
+  if (!same(addressOf(text(intent, 'from'), 'owner'), owner)) throw new TronTransactionMismatchError('owner')
+  const amountText = text(intent, 'amount')
+  if (!/^[1-9]\d*$/.test(amountText)) throw new TronTransactionMismatchError('intent amount')
+  const expected: ExpectedTronTransfer = {
+    owner,
+    to: addressOf(text(intent, 'to'), 'recipient'),
+    amount: BigInt(amountText),
+    memo: memoBytes(text(intent, 'memo')),
+    maxFeeLimit: tronSettings.feeLimitSun,
+  }
+  if (!native) expected.contract = addressOf(intentContract, 'contract')
+  return { tx: native ? prepared : prepared.transaction, expected }
+}
+
+/** transaction: the txID when the node took the broadcast, null when it did not. */
+export async function sendPreparedTransfer(
+  client: TronClient,
+  prepared: PreparedTronTransfer,
+  privateKey: string,
+  contract: string,
+): Promise<string | null> {
+  const key = parsePrivateKey(privateKey)
+  let txID: string
+  let bytes: Uint8Array
+  let raw: TronRaw
+  let signature: Uint8Array
+  try {
+    const { tx, expected } = expectedFrom(prepared, addressBytesOfKey(key), contract)
+    raw = checkNodeTransaction(tx, expected)
+    bytes = encodeRaw(raw)
+    txID = transactionIdOf(bytes)
+    signature = signTransactionId(hexToBytes(txID), key)
+  } finally {
+    key.fill(0)
+  }
+  const reply = await client.post('/wallet/broadcasttransaction', {
+    visible: false,
+    txID,
+    raw_data: rawToJson(raw),
+    raw_data_hex: bytesToHex(bytes),
+    signature: [bytesToHex(signature)],
+  }).catch((e: unknown): Record<string, unknown> => {
+    // a body { Error } is a refusal like any other; a transport failure stays a failure
+    if (e instanceof TronApiError) return { Error: e.detail }
+    throw e
+  })
+  if (reply.result === true && typeof reply.txid === 'string' && reply.txid.toLowerCase() === txID) return txID
+  const code = typeof reply.code === 'string' ? reply.code.slice(0, 40) : reply.result === true ? 'foreign txid' : 'refused'
+  logger.warn(HERE, `TRON broadcast of ${txID} not accepted: ${code}`)
+  return null
+}

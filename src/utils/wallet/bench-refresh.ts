@@ -1,0 +1,120 @@
+// Cost of one refresh of an Ethereum wallet holding Tether USD and ten added tokens, against
+// running peers (an Ethereum node that accepts anvil's methods and the wallet service), with a
+// fixed latency added to every request. The refresh makes its requests one after the other, so
+// its wall time is at least requests x latency. What lies above that is split into the peers'
+// own answer time, the latency timers' lateness, and the refresh's own work (`engineMs`).
+import { http, type HttpTransport } from '../../platform/http'
+import { createMemoryStore } from '../../platform/storage'
+import type { CoinEntry, WalletRecord } from '../types'
+import { peerRefreshDeps } from './refresh/deps'
+import { USDT_CONTRACTS, walletTemplate } from './templates'
+import { refreshBalance } from './updateBalance'
+
+export interface BenchRefreshOptions {
+  /** wallet service base, as the HTTP client's `serverUrl` (e.g. the devnet gateway + "/svc") */
+  serviceUrl: string
+  /** Ethereum JSON-RPC node (anvil: the tokens are placed with anvil_setCode) */
+  ethNode: string
+  /** contracts of ten ERC-20 tokens; when left out, copies of the Tether USD contract's code
+   *  are placed at ten fixed addresses */
+  tokens?: string[]
+  /** added to every request; 20 ms when left out */
+  latencyMs?: number
+  /** measured refreshes after one warm-up; the median is reported; 5 when left out */
+  runs?: number
+}
+
+export interface BenchRefreshResult {
+  /** median wall time of one refresh */
+  wallMs: number
+  /** requests of one refresh */
+  requests: number
+  latencyMs: number
+  /** wall time above requests x latency */
+  overheadMs: number
+  /** of that overhead, the time the peers took to answer */
+  peerMs: number
+  /** of that overhead, how late the latency timers fired */
+  timerMs: number
+  /** the rest: the refresh's own work between and around its requests */
+  engineMs: number
+}
+
+const ADDRESS = '0x00000000000000000000000000000000000b3c40'
+const TOKEN_COUNT = 10
+
+async function rpc(url: string, method: string, params: unknown[]): Promise<unknown> {
+  const response = await http({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: '1', method, params }),
+  })
+  const reply = JSON.parse(response.body) as { result?: unknown; error?: { message?: string } }
+  if (reply.error) throw new Error(`${method}: ${reply.error.message ?? 'refused'}`)
+  return reply.result
+}
+
+async function placeTokens(ethNode: string): Promise<string[]> {
+  const code = await rpc(ethNode, 'eth_getCode', [USDT_CONTRACTS.ETH, 'latest'])
+  if (typeof code !== 'string' || code === '0x') throw new Error('no token code at the Tether USD address')
+  const tokens = Array.from({ length: TOKEN_COUNT }, (_, i) => '0x' + (0xb100 + i).toString(16).padStart(40, '0'))
+  for (const token of tokens) await rpc(ethNode, 'anvil_setCode', [token, code])
+  return tokens
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] as number
+}
+
+export async function benchRefresh(options: BenchRefreshOptions): Promise<BenchRefreshResult> {
+  const latencyMs = options.latencyMs ?? 20
+  const runs = options.runs ?? 5
+  const tokens = options.tokens?.slice(0, TOKEN_COUNT) ?? (await placeTokens(options.ethNode))
+  await rpc(options.ethNode, 'anvil_setBalance', [ADDRESS, '0x14d1120d7b160000'])
+
+  let requests = 0
+  let transportMs = 0
+  let timerLateMs = 0
+  const delayed: HttpTransport = async (request) => {
+    requests++
+    const started = performance.now()
+    try {
+      await new Promise((resolve) => setTimeout(resolve, latencyMs))
+      timerLateMs += performance.now() - started - latencyMs
+      return await http(request)
+    } finally {
+      transportMs += performance.now() - started
+    }
+  }
+
+  const added: CoinEntry[] = tokens.map((contractAddress, i) => ({ name: `T${i}`, xname: 'Ethereum', icon: '', contractAddress, balance: 0 }))
+  const template = walletTemplate('ETH')
+  const wallet: WalletRecord = { ...template, address: ADDRESS, privateKey: '', password: '', coinList: [...template.coinList, ...added] }
+  const store = createMemoryStore({ walletInfo: { BTC: [], ETH: [wallet], TRX: [] }, wallet })
+  const deps = peerRefreshDeps({ serviceUrl: options.serviceUrl, ethNode: options.ethNode, store, transport: delayed })
+
+  await refreshBalance(deps) // warm-up: code paths, connections, token decimals
+  const samples: { wall: number; requests: number; transport: number; timer: number }[] = []
+  for (let i = 0; i < runs; i++) {
+    requests = 0
+    transportMs = 0
+    timerLateMs = 0
+    const started = performance.now()
+    await refreshBalance(deps)
+    samples.push({ wall: performance.now() - started, requests, transport: transportMs, timer: timerLateMs })
+  }
+  const middle = median(samples.map((s) => s.wall))
+  const pick = samples.find((s) => s.wall === middle) as (typeof samples)[number]
+  const overheadMs = pick.wall - pick.requests * latencyMs
+  return {
+    wallMs: pick.wall,
+    requests: pick.requests,
+    latencyMs,
+    overheadMs,
+    peerMs: pick.transport - pick.requests * latencyMs - pick.timer,
+    timerMs: pick.timer,
+    engineMs: pick.wall - pick.transport,
+  }
+}

@@ -1,0 +1,149 @@
+// The engine's fingerprint prompt (used by the fingerprint test page). It asks the platform's
+// fingerprint authenticator, which the start-up installs with the runtime's OS name, e.g.
+//   useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
+// The engine itself knows no browser.
+// The texts are the service's own, fixed and not translated.
+import { feedback } from '../../platform/feedback'
+import { storage } from '../../platform/storage'
+
+export type FingerprintOutcome = 'match' | 'mismatch' | 'overLimit' | 'cancelled' | 'other'
+
+/** What the engine needs of the platform's fingerprint authenticator. */
+export interface FingerprintAuthenticator {
+  /** The device can read fingerprints. */
+  isSupported(): boolean | Promise<boolean>
+  /** The device has a secured lock screen. */
+  isKeyguardSecure(): boolean | Promise<boolean>
+  /** At least one fingerprint is enrolled. */
+  isEnrolled(): boolean | Promise<boolean>
+  /** Runs one authentication and tells how it ended. */
+  authenticate(): Promise<FingerprintOutcome>
+  /** Stops a running authentication; it then ends as 'cancelled'. */
+  cancel(): void
+  /** The operating system's name, e.g. "Android"; unknown when left out. */
+  osName?(): string
+}
+
+/** Until the start-up installs the real one: a device without fingerprint support. */
+const noAuthenticator: FingerprintAuthenticator = {
+  isSupported: () => false,
+  isKeyguardSecure: () => false,
+  isEnrolled: () => false,
+  authenticate: async () => 'other',
+  cancel: () => undefined,
+  osName: () => '',
+}
+
+let authenticator: FingerprintAuthenticator = noAuthenticator
+
+export function useFingerprintAuthenticator(impl: FingerprintAuthenticator): void {
+  authenticator = impl
+}
+
+export const FINGER_PASS_KEY = 'fingerPass'
+
+export const FINGER_RESULT = {
+  supported: '此设备支持指纹识别',
+  notEnrolled: '此设备未录入指纹，请到设置中开启',
+  noLockScreen: '此设备未设置密码锁屏，无法使用指纹识别',
+  notSupported: '此设备不支持指纹识别',
+} as const
+
+export const FINGERPRINT_TEXT = {
+  notSupported: 'This device does not support fingerprint identification',
+  noLockScreen: 'This device is not equipped with a password lock screen and cannot use fingerprint identification',
+  notEnrolled: 'There is no fingerprint entered in this device. Please turn it on in the setting',
+  mismatch: 'Fingerprint matching failed, please re-enter',
+  overLimit:
+    'The number of fingerprint identification failures exceeds the limit. Please use other methods for authentication',
+  cancelled: 'Recognition has been cancelled',
+  other: 'Fingerprint identification failed, please try again',
+} as const
+
+export interface FingerState {
+  /** set by `finger`: what the device can do */
+  result: string
+  /** set by `finger`: true when fingerprints cannot be used */
+  disabled: boolean
+  /** true while a prompt started by `fingerprint` runs on Android, where callers that want to
+   *  can show their own fingerprint overlay */
+  androidPrompt: boolean
+}
+
+/** The service's own state. */
+export const fingerState: FingerState = { result: '', disabled: false, androidPrompt: false }
+
+type FailedCheck = 'notSupported' | 'noLockScreen' | 'notEnrolled'
+
+async function holds(check: () => boolean | Promise<boolean>): Promise<boolean> {
+  try {
+    return (await check()) === true
+  } catch {
+    return false
+  }
+}
+
+/** The capability checks in their order; the first that fails, or null. */
+async function firstFailedCheck(): Promise<FailedCheck | null> {
+  if (!(await holds(() => authenticator.isSupported()))) return 'notSupported'
+  if (!(await holds(() => authenticator.isKeyguardSecure()))) return 'noLockScreen'
+  if (!(await holds(() => authenticator.isEnrolled()))) return 'notEnrolled'
+  return null
+}
+
+/** Sets `result` and `disabled` from the device's capabilities. */
+export async function finger(): Promise<void> {
+  const failed = await firstFailedCheck()
+  fingerState.result = failed ? FINGER_RESULT[failed] : FINGER_RESULT.supported
+  fingerState.disabled = failed !== null
+}
+
+function alert(text: string): void {
+  feedback.alert(text).catch(() => undefined)
+}
+
+/**
+ * Runs the capability checks and a fingerprint prompt, and shows the outcome. After a match a
+ * truthy `flag` stores `fingerPass` = true. The outcome is not returned.
+ */
+export async function fingerprint(flag?: unknown): Promise<void> {
+  const failed = await firstFailedCheck()
+  if (failed) {
+    feedback.toast({ title: FINGERPRINT_TEXT[failed], icon: 'none', duration: 1500 })
+    return
+  }
+  const android = authenticator.osName?.() === 'Android'
+  if (android) fingerState.androidPrompt = true
+  let outcome: FingerprintOutcome
+  try {
+    outcome = await authenticator.authenticate()
+  } catch {
+    outcome = 'other'
+  } finally {
+    if (android) fingerState.androidPrompt = false
+  }
+  switch (outcome) {
+    case 'match':
+      feedback.hideWaiting()
+      if (flag) storage.set(FINGER_PASS_KEY, true)
+      return
+    case 'mismatch':
+      feedback.nativeToast(FINGERPRINT_TEXT.mismatch)
+      return
+    case 'overLimit':
+      feedback.hideWaiting()
+      alert(FINGERPRINT_TEXT.overLimit)
+      return
+    case 'cancelled':
+      feedback.nativeToast(FINGERPRINT_TEXT.cancelled)
+      return
+    default:
+      feedback.hideWaiting()
+      alert(FINGERPRINT_TEXT.other)
+  }
+}
+
+/** Cancels a running prompt of the platform's authenticator. */
+export function printCancel(): void {
+  authenticator.cancel()
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { formatFixed, InvalidDecimalError, plus, times, toDecimal } from './decimal'
+
+describe('times', () => {
+  it.each<[number | string, number | string, string]>([
+    [1.005, 1, '1.01'], // (1.005).toFixed(2) is "1.00": the double lies just below 1.005
+    [0.1, 3, '0.30'], // 0.1 * 3 is 0.30000000000000004 in binary
+    [2.675, 1, '2.68'],
+    [1.015, 100, '101.50'],
+    ['1.500000', 2345.67, '3518.51'], // 3518.505 exactly: rounds up
+    ['12.345678', 7.2, '88.89'],
+    [0.004999, 1, '0.00'],
+    [0.005, 1, '0.01'],
+    [0, 6.9, '0.00'],
+    ['0.000000', 30000, '0.00'],
+    [1e-7, 1e7, '1.00'], // exponent forms of numbers
+    [1.5e21, 2, '3000000000000000000000.00'],
+    ['123456789.123456789', '987654.321', '121932631234567.90'],
+    [-1.005, 1, '-1.01'],
+    [-0.001, 1, '0.00'],
+  ])('%s x %s = %s', (a, b, product) => {
+    expect(times(a, b)).toBe(product)
+  })
+
+  it.each([NaN, Infinity, '', '.', 'abc', '1,5', '0x10', ' '])('refuses %j', (bad) => {
+    expect(() => times(bad as number | string, 1)).toThrow(InvalidDecimalError)
+  })
+})
+
+describe('plus', () => {
+  it.each<[number | string, number | string, string]>([
+    ['0.10', '0.20', '0.30'],
+    [0, '12.35', '12.35'],
+    ['99999999999999999.99', '0.01', '100000000000000000.00'],
+  ])('%s + %s = %s', (a, b, sum) => {
+    expect(plus(a, b)).toBe(sum)
+  })
+})
+
+describe('formatFixed', () => {
+  it('writes exactly the asked decimals from chain units (wei at 6 places)', () => {
+    expect(formatFixed({ units: 1_500_000_000_000_000_000n, scale: 18 }, 6)).toBe('1.500000')
+    expect(formatFixed({ units: 1n, scale: 18 }, 6)).toBe('0.000000')
+    expect(formatFixed({ units: 499_999_999_999n, scale: 18 }, 6)).toBe('0.000000')
+    expect(formatFixed({ units: 500_000_000_000n, scale: 18 }, 6)).toBe('0.000001')
+    expect(formatFixed(toDecimal('7'), 0)).toBe('7')
+  })
+})
