@@ -4,9 +4,9 @@
 import { createApp } from 'vue'
 // The UI kit's styles, loaded once for the whole app.
 import 'vant/lib/index.css'
-// TODO(lead): the platform's browser start-up (storage unwrap, feedback, http, runtime backends).
-import { installBrowserPlatform } from '@/platform/browser'
-import { bindBrowserBack, createRouter, installRouter } from '@/platform/router'
+import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
+import { fingerprint } from '@/platform/fingerprint'
+import { router } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
 import { SystemConfiguration } from '@/config/constant'
 import { routes } from '@/config/routes'
@@ -14,7 +14,8 @@ import { createAppStore } from '@/store'
 import { api } from '@/api'
 import { registerTabBar } from '@/components/tab-bar'
 import { createCatalogues, messages, resolveLocale } from '@/locale'
-import WalletUtil from '@/utils/WalletUtil'
+import WalletUtil, { usePageOpener } from '@/utils/WalletUtil'
+import { useFingerprintAuthenticator } from '@/utils/wallet/fingerprint'
 import TokenUtil from '@/utils/TokenUtil'
 import EthUtil from '@/utils/EthUtil'
 import TronUtil from '@/utils/TronUtil'
@@ -24,7 +25,6 @@ await installBrowserPlatform()
 
 // The store reads its fields from storage once, here.
 const store = createAppStore()
-const router = createRouter(routes, { quit: () => runtime.quit() })
 const app = createApp(App)
 const services = app.config.globalProperties
 
@@ -32,8 +32,9 @@ const services = app.config.globalProperties
 app.use(store)
 services.$walletUtil = WalletUtil
 registerTabBar(app)
-installRouter(router)
-bindBrowserBack(router)
+// The page router on the route table, the browser's back as router back, quit; it opens the
+// entry route, whatever page was open when the app last closed, once the root has mounted.
+app.use(createPlatformPlugin(routes))
 // The store's `language` (the stored one, else "en") names the first locale; a stored value that
 // names no catalogue starts in English. No fallback locale: each locale reads only its own map.
 app.use(createCatalogues({ locale: resolveLocale(store.state.language), messages }))
@@ -45,5 +46,8 @@ services.$SystemConfiguration = SystemConfiguration
 
 // App's onLaunch runs the launch checks once mounted; then the entry page opens, whatever page
 // was open when the app last closed.
+// The engine reaches the router and the authenticator only through these two hooks.
+usePageOpener((url) => router.open(url))
+useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
+
 app.mount('#app')
-router.start()

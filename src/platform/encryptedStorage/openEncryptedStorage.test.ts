@@ -123,6 +123,38 @@ describe('encrypted storage', () => {
     expect(afterKeyLoss.get('wallet')).toEqual(walletRecord)
   })
 
+  it('opens without the data key when the stored key cannot be unwrapped, and leaves that key in place', async () => {
+    const store = await open()
+    store.set('wallet', walletRecord)
+    const spoilt = await new Promise<Uint8Array>((resolve) => {
+      const req = idb.open('platform-keys', 1)
+      req.onsuccess = () => {
+        const keys = req.result.transaction('keys', 'readwrite').objectStore('keys')
+        const get = keys.get('dataKey')
+        get.onsuccess = () => {
+          const record = get.result as { wrapped: Uint8Array }
+          record.wrapped = record.wrapped.map((b, i) => (i === 0 ? b ^ 1 : b))
+          keys.put(record, 'dataKey').onsuccess = () => resolve(record.wrapped)
+        }
+      }
+    })
+
+    const locked = await open()
+    expect(() => locked.get('wallet')).toThrow(UnreadableRecordError)
+    locked.remove('wallet')
+    expect(() => locked.set('wallet', walletRecord)).toThrow(StorageWriteError)
+    locked.set('currency', 'USD')
+    expect(locked.get('currency')).toBe('USD')
+    const kept = await new Promise<Uint8Array>((resolve) => {
+      const req = idb.open('platform-keys', 1)
+      req.onsuccess = () => {
+        const get = req.result.transaction('keys').objectStore('keys').get('dataKey')
+        get.onsuccess = () => resolve((get.result as { wrapped: Uint8Array }).wrapped)
+      }
+    })
+    expect(kept).toEqual(spoilt)
+  })
+
   it('reports a refused write and leaves the record as it was', async () => {
     area = createLimitedStorage(600)
     const store = await open()
@@ -141,11 +173,17 @@ describe('encrypted storage', () => {
     const before = new Map(area.data)
 
     expect(() =>
-      store.setMany({ walleti: 'new-address', wallet: { ...walletRecord, name: 'renamed' }, walletInfo: { BTC: Array(5).fill(walletRecord) } }),
+      store.setMany({
+        transDetail: { txID: 'ab' },
+        walleti: 'new-address',
+        wallet: { ...walletRecord, name: 'renamed' },
+        walletInfo: { BTC: Array(5).fill(walletRecord) },
+      }),
     ).toThrow(StorageWriteError)
     expect(area.data).toEqual(before)
     expect(store.get('walleti')).toBe('old-address')
     expect(store.get('walletInfo')).toBe('')
+    expect(store.get('transDetail')).toBe('')
 
     store.setMany({ walleti: 'new-address', wallet: { ...walletRecord, name: 'renamed' } })
     expect(store.get('walleti')).toBe('new-address')

@@ -2,8 +2,8 @@
 // key) happens here, so every later get/set is synchronous.
 
 import { HERE, logger } from '@/platform/logger'
-import type { KeyValueStore } from '@/platform/storage'
-import { createEncryptedStore } from './createEncryptedStore'
+import { SECRET_KEYS, type KeyValueStore } from '@/platform/storage'
+import { createEncryptedStore, RECORD_PREFIX } from './createEncryptedStore'
 import { loadDataKey } from './dataKey'
 
 export interface OpenEncryptedStorageOptions {
@@ -23,9 +23,21 @@ export async function openEncryptedStorage(options: OpenEncryptedStorageOptions 
   if (result.state === 'unavailable') {
     logger.error(HERE, 'the data key cannot be unwrapped; secret records are unavailable')
   }
+  const backing = options.localStorage ?? globalThis.localStorage
+  if (result.state === 'ready' && result.created && hasSecretRecords(backing)) {
+    logger.warn(HERE, 'a new data key was made while secret records exist; they stay unreadable until removed')
+  }
   return createEncryptedStore({
-    backing: options.localStorage ?? globalThis.localStorage,
+    backing,
     dataKey: result.state === 'ready' ? result.key : undefined,
     randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   })
+}
+
+function hasSecretRecords(backing: Storage): boolean {
+  for (let i = 0; i < backing.length; i++) {
+    const name = backing.key(i)
+    if (name?.startsWith(RECORD_PREFIX) && SECRET_KEYS.has(name.slice(RECORD_PREFIX.length))) return true
+  }
+  return false
 }
