@@ -2,6 +2,8 @@
 // getBalance answers with (one row per coin: native TRX first, then each TRC-20 the address
 // has held), so the service stand-in can serve TRON balances straight from this ledger.
 
+import type { TronTokenBalance } from '../../src/api/types'
+
 export interface TronLedgerToken {
   /** base58 contract address */
   contract: string
@@ -18,17 +20,8 @@ export interface TronLedgerBalances {
   tokens: TronLedgerToken[]
 }
 
-/** One row of the service's getBalance data. */
-export interface TronTokenBalanceRow {
-  tokenAbbr: string
-  tokenName: string
-  tokenId: string
-  tokenType: string
-  tokenLogo: string
-  /** integer text in the token's smallest unit */
-  balance: string
-  tokenDecimal: number
-}
+/** One row of the service's getBalance data, as the app reads it. */
+export type TronTokenBalanceRow = TronTokenBalance
 
 export function tronBalanceRows(balances: TronLedgerBalances, logos: Record<string, string> = {}): TronTokenBalanceRow[] {
   return [

@@ -19,16 +19,7 @@ export interface CoinRate {
   priceCny: number
 }
 
-export interface TronTokenBalance {
-  tokenAbbr: string
-  tokenName: string
-  tokenId: string
-  tokenType: string
-  tokenLogo: string
-  /** integer text in the token's smallest unit */
-  balance: string
-  tokenDecimal: number
-}
+export type { TronTokenBalance } from '../../src/api/types'
 
 export interface ChainDataRow {
   type: 'in' | 'out'
