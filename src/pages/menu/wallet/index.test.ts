@@ -9,7 +9,7 @@ import { withCatalogues } from '@/components/testing'
 import { useLogSink } from '@/platform/logger'
 import { createRouter, installRouter, RouterView, type BrowserRouter, type RouteDefinition } from '@/platform/router'
 import { useScanner, type ScanResult } from '@/platform/scanner'
-import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'
+import { createMemoryStore, StorageWriteError, UnreadableRecordError, useStorage, type KeyValueStore } from '@/platform/storage'
 import type { WalletRecord } from '@/utils/types'
 import { btcWallet, ethWallet, trxWallet } from './fixtures.testkit'
 
@@ -60,6 +60,9 @@ const rowTexts = () =>
 const tap = async (testid: string) => {
   await home().get(`[data-testid="${testid}"]`).trigger('click')
   await settle()
+}
+const raise = (error: Error): never => {
+  throw error
 }
 /** A refresh that never settles, so the shown record stays as stored. */
 const pending = () => new Promise<never>(() => undefined)
@@ -262,6 +265,37 @@ describe('hand-offs', () => {
     scan.mockResolvedValueOnce({ text: '0xabc' })
     await tap('scan')
     expect(store.get('coin')).toMatchObject({ name: 'ETH', type: 'ETH', address: ethWallet().address })
+  })
+
+  it('replaces a "coin" record that can no longer be read, and opens nothing when the write fails', async () => {
+    await openHome({ wallet: ethWallet() })
+    // The device store refuses to write over a record it cannot read, and may refuse any write.
+    let unreadable = true
+    let full = false
+    const memory = store
+    useStorage({
+      ...memory,
+      get: (key) => (key === 'coin' && unreadable ? raise(new UnreadableRecordError(key)) : memory.get(key)),
+      set: (key, value) => {
+        if (full) throw new StorageWriteError(key)
+        if (key === 'coin' && unreadable) throw new UnreadableRecordError(key)
+        memory.set(key, value)
+      },
+      remove: (key) => {
+        if (key === 'coin') unreadable = false
+        memory.remove(key)
+      },
+    })
+    await tap('coin-row-1')
+    expect(memory.get('coin')).toMatchObject({ name: 'USDT', type: 'ETH' })
+    expect(top()).toBe('pages/menu/token/btc/index')
+
+    router.back()
+    await settle()
+    full = true
+    await tap('coin-row-0')
+    expect(memory.get('coin')).toMatchObject({ name: 'USDT' })
+    expect(top()).toBe(HOME)
   })
 
   it.each([

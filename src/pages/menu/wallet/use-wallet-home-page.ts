@@ -178,7 +178,6 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     card,
     addToken,
     rows,
-    refreshTimerRunning: () => stopTimer !== undefined,
     load,
     show,
     hide,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { CoinEntry } from '@/utils/types'
 import { cardStyle, readCurrency, showsAddToken, totalText, valueLine } from './use-wallet-home'
 
 describe('readCurrency', () => {
@@ -66,7 +67,7 @@ describe('valueLine', () => {
   })
 
   it('leaves a token added to an Ethereum wallet (no prices of its own) at "≈ $ 0.00"', () => {
-    const token = { name: 'LINK', xname: 'ETH', icon: 'https://x/link.png', contractAddress: '0xabc', balance: 3 }
+    const token: CoinEntry = { name: 'LINK', xname: 'ETH', icon: 'https://x/link.png', contractAddress: '0xabc', balance: 3 }
     expect(valueLine(token, 'USD')).toBe('≈ $ 0.00')
     expect(valueLine(token, 'CNY')).toBe('≈ $ 0.00')
   })
