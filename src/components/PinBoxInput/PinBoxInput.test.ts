@@ -88,6 +88,15 @@ describe('PinBoxInput', () => {
     wrapper.unmount()
   })
 
+  it('takes no input while disabled', async () => {
+    const wrapper = mountPin({ disabled: true })
+    await type(wrapper, '12')
+    expect(wrapper.emitted('change')).toBeUndefined()
+    expect(wrapper.get('[data-testid="pin-input"]').attributes('disabled')).toBeDefined()
+    expect(wrapper.findAll('[data-filled="true"]')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
   it('follows v-model both ways and can be cleared', async () => {
     const Host = defineComponent({
       setup() {

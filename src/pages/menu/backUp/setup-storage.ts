@@ -1,7 +1,7 @@
 // Reading the hand-off records and the wallet table on the setup pages. A missing, malformed or
 // unreadable record never breaks a page: each reader says what it found.
 import { UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
-import type { ChainCode, WalletRecord } from '@/utils/types'
+import type { WalletRecord } from '@/utils/types'
 
 /** Keys the setup pages hand over to the next page. */
 export const WORD_KEY = 'word'
@@ -38,7 +38,7 @@ export type ChainListRead = { ok: true; records: readonly WalletRecord[] } | { o
  * The stored records of one chain. A missing table or a missing chain list holds no records; an
  * unreadable table cannot be searched (`ok: false`).
  */
-export function readChainList(store: KeyValueStore, type: ChainCode): ChainListRead {
+export function readChainList(store: KeyValueStore, type: string): ChainListRead {
   let table: unknown
   try {
     table = store.get(WALLET_TABLE_KEY)

@@ -1,0 +1,39 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { recordingRouter } from '@/components/testing'
+import { createMemoryStore } from '@/platform/storage'
+
+const router = recordingRouter()
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  useRouter: () => router,
+}))
+
+const { mountPage } = await import('../setup-testing')
+const { default: MnemonicShowPage } = await import('./index.vue')
+
+const WORDS = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('MnemonicShowPage', () => {
+  it('numbers the words 1 to 12 in mnemonic order, doubled words included', async () => {
+    const { wrapper } = await mountPage(MnemonicShowPage, { store: createMemoryStore({ word: WORDS }) })
+    const tiles = wrapper.findAll('[data-testid="mnemonic-word"]')
+    expect(tiles.map((t) => t.get('[data-testid="mnemonic-word-number"]').text())).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}`))
+    expect(tiles.map((t) => t.get('[data-testid="mnemonic-word-text"]').text())).toEqual(WORDS.split(' '))
+  })
+
+  it('opens the order check on "I have copied it"', async () => {
+    const { wrapper } = await mountPage(MnemonicShowPage, { store: createMemoryStore({ word: WORDS }) })
+    await wrapper.get('[data-testid="mnemonic-copied"]').trigger('click')
+    expect(router.open.mock.calls).toEqual([['/pages/menu/backUp/backUp3/index']])
+  })
+
+  it('shows no tiles when no mnemonic is stored', async () => {
+    const { wrapper } = await mountPage(MnemonicShowPage)
+    expect(wrapper.findAll('[data-testid="mnemonic-word"]')).toHaveLength(0)
+  })
+})
