@@ -1,5 +1,6 @@
 import navigation from './NavigationBar.vue'
+import NavigationBack from './NavigationBack.vue'
 
 export default navigation
-export { navigation }
+export { navigation, NavigationBack }
 export type { NavigationProps, NavigationSlots } from './types'

@@ -1,18 +1,12 @@
 import { HERE, logger } from '../../platform/logger'
 import type { EthNodeClient } from './client'
-import { sendTransfer } from './sendTransfer'
+import { sendTransfer, type TransferOrder } from './sendTransfer'
 
 /** Called exactly once: (hash, nothing) when the node took the transaction, (nothing, error) otherwise. */
 export type EthSendCallback = (hash: string | undefined, error: Error | undefined) => void
 
-export interface TransactionArgs {
-  from: string
-  to: string
-  amount: string | number
-  privateKey: string
-  contract?: string | null
-  chainId: number
-}
+/** The transfer to send, as `sendTransfer` takes it. */
+export type TransactionArgs = TransferOrder
 
 /** Sends and reports through the callback alone; the returned promise never rejects. */
 export async function transaction(client: EthNodeClient, args: TransactionArgs, callback: EthSendCallback): Promise<void> {
