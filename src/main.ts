@@ -2,8 +2,6 @@
 // data key is unwrapped asynchronously), so every later read is synchronous and the store sees
 // the saved `language`. Nothing after that waits on the network.
 import { createApp } from 'vue'
-// The UI kit's styles, loaded once for the whole app.
-import 'vant/lib/index.css'
 import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
 import { fingerprint } from '@/platform/fingerprint'
 import { router } from '@/platform/router'

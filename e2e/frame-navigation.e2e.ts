@@ -1,0 +1,153 @@
+// The page frame: pages stack up (the lower ones stay alive, hidden), the header's back arrow and
+// the browser's back close the top page, back on the entry page closes the app, an unknown route
+// leaves the current page where it is, and the tab bar relaunches the app at its pages.
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
+import { launchBrowser, openApp, saveScreenshot, type AppSession } from './harness'
+import {
+  activePage,
+  createFirstWallet,
+  derivedKeys,
+  ENTRY_ROUTE,
+  pageStack,
+  routerCall,
+  waitForStack,
+  WALLET_HOME_ROUTE,
+} from './frame-kit'
+
+const TERMS = 'pages/menu/about/terms/index'
+const ABOUT = 'pages/menu/about/index'
+const TIPS = 'pages/menu/backUp/index'
+const SHOW = 'pages/menu/backUp/backUp2/index'
+
+let browser: Browser
+let app: AppSession | undefined
+
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** The browser's own back button (a same-document history step). */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back())
+}
+
+const warnings = () => app!.phone.console.filter((line) => line.type === 'warning').map((line) => line.text)
+
+it('stacks pages and closes them with the back arrow and the browser back; back on the entry page quits', async () => {
+  app = await openApp({ browser })
+  const { page } = app
+  await waitForStack(page, [ENTRY_ROUTE])
+
+  await activePage(page).getByTestId('welcome-terms-link').tap()
+  await waitForStack(page, [ENTRY_ROUTE, TERMS])
+  // The page below stays alive, hidden.
+  expect(await page.locator(`[data-route="${ENTRY_ROUTE}"]`).isHidden()).toBe(true)
+  expect(await page.getByTestId('welcome-page').count()).toBe(1)
+  await saveScreenshot(page, 'frame-nav-terms')
+  await activePage(page).getByTestId('nav-back').tap()
+  await waitForStack(page, [ENTRY_ROUTE])
+
+  await activePage(page).getByTestId('welcome-terms-link').tap()
+  await waitForStack(page, [ENTRY_ROUTE, TERMS])
+  await browserBack(page)
+  await waitForStack(page, [ENTRY_ROUTE])
+
+  // Three deep through the setup screens, then back down one page at a time.
+  await activePage(page).getByTestId('welcome-terms-tick').tap()
+  await activePage(page).getByTestId('welcome-create').tap()
+  await waitForStack(page, [ENTRY_ROUTE, TIPS])
+  for (const i of [0, 1, 2]) await activePage(page).getByTestId(`backup-tick-${i}`).tap()
+  await activePage(page).getByTestId('backup-start').tap()
+  await waitForStack(page, [ENTRY_ROUTE, TIPS, SHOW])
+  await browserBack(page)
+  await waitForStack(page, [ENTRY_ROUTE, TIPS])
+  await activePage(page).getByTestId('nav-back').tap()
+  await waitForStack(page, [ENTRY_ROUTE])
+
+  // A route may stand twice; one back closes one of them.
+  await routerCall(page, 'open', '/' + TERMS)
+  await routerCall(page, 'open', '/' + TERMS)
+  await waitForStack(page, [ENTRY_ROUTE, TERMS, TERMS])
+  await browserBack(page)
+  await waitForStack(page, [ENTRY_ROUTE, TERMS])
+
+  // A route that does not exist: the page that shows stays, and the miss is logged.
+  await routerCall(page, 'open', '/pages/menu/nowhere/index?x=1')
+  await routerCall(page, 'replace', 'nowhere/index')
+  await expect.poll(() => warnings().filter((w) => w.includes('no route')).length).toBe(2)
+  expect(warnings().some((w) => w.includes('"pages/menu/nowhere/index"'))).toBe(true)
+  expect(warnings().some((w) => w.includes('"pages/menu/about/terms/nowhere/index"'))).toBe(true)
+  expect(await pageStack(page)).toEqual({ routes: [ENTRY_ROUTE, TERMS], active: [TERMS] })
+
+  // Replace swaps the top page; relaunch leaves one page.
+  await routerCall(page, 'replace', '../index')
+  await waitForStack(page, [ENTRY_ROUTE, ABOUT])
+  await routerCall(page, 'relaunch', '/' + TERMS)
+  await waitForStack(page, [TERMS])
+  // Back with no page below: nothing to close, the app stays.
+  await browserBack(page)
+  await expect.poll(() => warnings().some((w) => w.includes('no page below'))).toBe(true)
+  expect(await pageStack(page)).toEqual({ routes: [TERMS], active: [TERMS] })
+  expect(await page.getByTestId('app-closed').count()).toBe(0)
+
+  // Back on the entry page leaves the app.
+  await routerCall(page, 'relaunch', '/' + ENTRY_ROUTE)
+  await waitForStack(page, [ENTRY_ROUTE])
+  await browserBack(page)
+  await page.getByTestId('app-closed').waitFor()
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets()
+})
+
+it('relaunches the app at each tab, the showing one included', async () => {
+  app = await openApp({ browser })
+  const { page } = app
+  const password = '402917'
+  const mnemonic = await createFirstWallet(page, password)
+
+  const tabBar = () => activePage(page).getByTestId('tab-bar')
+  await tabBar().waitFor()
+  expect(await tabBar().getByTestId('tab-wallet').getAttribute('aria-current')).toBe('page')
+  expect(await tabBar().locator('button').allInnerTexts()).toEqual(['Wallet', 'NFT', 'Market', 'Profile'])
+  await saveScreenshot(page, 'frame-nav-wallet-home')
+
+  // A page on top, closed again: the home is the only page once more.
+  await activePage(page).getByTestId('wallet-choice').tap()
+  await waitForStack(page, [WALLET_HOME_ROUTE, 'pages/menu/wallet/cwallet/index'])
+  await browserBack(page)
+  await waitForStack(page, [WALLET_HOME_ROUTE])
+
+  // The item of the page that shows: a fresh instance of that page replaces it.
+  const before = await activePage(page).getByTestId('wallet-home').elementHandle()
+  await tabBar().getByTestId('tab-wallet').tap()
+  await expect.poll(() => before!.evaluate((el) => el.isConnected)).toBe(false)
+  await waitForStack(page, [WALLET_HOME_ROUTE])
+
+  for (const [tab, route] of [
+    ['tab-nft', 'pages/menu/collection/index'],
+    ['tab-market', 'pages/menu/market/index'],
+    ['tab-profile', 'pages/menu/profile/index'],
+  ] as const) {
+    // Every start opens the entry page, which moves on to the wallet home.
+    await page.reload()
+    await waitForStack(page, [WALLET_HOME_ROUTE])
+    await tabBar().getByTestId(tab).tap()
+    await waitForStack(page, [route])
+    await saveScreenshot(page, `frame-nav-${tab}`)
+  }
+  // Reached through the tab bar, a tab page is the only page: back closes nothing.
+  await browserBack(page)
+  await expect.poll(() => warnings().some((w) => w.includes('no page below'))).toBe(true)
+  expect((await pageStack(page)).routes).toEqual(['pages/menu/profile/index'])
+
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets({ passwords: [password], secrets: [mnemonic], privateKeys: derivedKeys(mnemonic) })
+})

@@ -1,0 +1,129 @@
+#!/usr/bin/env node
+// `npm run bench`: the production build's entry weight and first-render time, then the engine
+// benchmarks (first wallets against one seed computation; one refresh of an Ethereum wallet with
+// ten added tokens against the local peers at 20 ms a request). Prints one table of figures
+// with their targets.
+//
+//   BENCH_SKIP_BUILD=1   measure the dist/ that is there instead of building
+//   BENCH_DIST=<dir>     measure another build (implies no build)
+//   BENCH_RUNS=<n>       measured page loads (9)
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build, createServer } from 'vite'
+import { chunkRecorder, entryContents } from './bench/bundle-contents.mjs'
+import { measureEntry } from './bench/entry-size.mjs'
+import { measureFirstRender } from './bench/first-render.mjs'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const CONFIG = join(ROOT, 'vite.config.ts')
+const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
+const BUILD = !process.env.BENCH_DIST && process.env.BENCH_SKIP_BUILD !== '1'
+const RUNS = Number(process.env.BENCH_RUNS) || 9
+
+const TARGET_ENTRY_KB = 150
+const TARGET_RATIO = 1.5
+const TARGET_OVERHEAD_MS = 10
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(1)} ms`)
+const verdict = (ok) => (ok ? 'ok' : 'OVER TARGET')
+
+function printTable(title, headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)))
+  const line = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('   ')
+  console.log(`\n${title}`)
+  console.log(line(headers))
+  console.log(widths.map((w) => '-'.repeat(w)).join('   '))
+  for (const row of rows) console.log(line(row))
+}
+
+const summary = []
+
+// 1. The production build.
+const recorder = chunkRecorder()
+if (BUILD) {
+  const started = Date.now()
+  await build({ root: ROOT, configFile: CONFIG, logLevel: 'warn', plugins: [recorder.plugin] })
+  console.log(`production build in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+} else if (!existsSync(join(DIST, 'index.html'))) {
+  console.error(`no build to measure: ${DIST}/index.html is missing`)
+  process.exit(1)
+}
+
+// 2. The entry page's initial JS and CSS.
+const entry = measureEntry(DIST)
+const entryGzip = entry.js.gzip + entry.css.gzip
+printTable(
+  'Entry page: initial assets (from index.html: entry script, modulepreloads, stylesheets; gzip -9)',
+  ['file', 'raw', 'gzip'],
+  [...entry.js.files, ...entry.css.files].sort((a, b) => b.gzip - a.gzip).map((f) => [f.url, kb(f.raw), kb(f.gzip)]),
+)
+if (entry.unlinked.length) console.log(`  statically imported but not preloaded: ${entry.unlinked.join(', ')}`)
+summary.push(['entry JS (gzip)', kb(entry.js.gzip), '', ''])
+summary.push(['entry CSS (gzip)', kb(entry.css.gzip), '', ''])
+summary.push(['entry JS + CSS (gzip)', kb(entryGzip), `<= ${TARGET_ENTRY_KB} KB`, verdict(entryGzip <= TARGET_ENTRY_KB * 1024)])
+
+if (recorder.chunks.size) {
+  const contents = entryContents(recorder.chunks, entry.js.files, ROOT)
+  printTable(
+    'Entry JS by package or source folder (gzip shared out by rendered length: an estimate)',
+    ['owner', 'gzip'],
+    contents.slice(0, 15).map(([name, bytes]) => [name, kb(bytes)]),
+  )
+}
+
+// 3. First render, and the engine benchmarks, on the local peers.
+const vite = await createServer({
+  root: ROOT,
+  configFile: CONFIG,
+  logLevel: 'warn',
+  appType: 'custom',
+  server: { middlewareMode: true, hmr: false, ws: false },
+})
+let net
+let browser
+try {
+  const { startDevnet } = await vite.ssrLoadModule('/devnet/index.ts')
+  const { launchBrowser } = await vite.ssrLoadModule('/e2e/browser.ts')
+  net = await startDevnet({ eth: true, app: { dist: DIST } })
+  browser = await launchBrowser()
+
+  const render = await measureFirstRender({ browser, url: `${net.url}/`, runs: RUNS })
+  printTable(
+    `First render of the entry page (headless chromium, 390x844, fresh profile; median of ${render.runs} after one warm-up)`,
+    ['from navigation start to', 'median'],
+    [
+      ['entry page element in the DOM', ms(render.inDom)],
+      ['its first frame drawn', ms(render.painted)],
+      ['first-contentful-paint (any content)', ms(render.fcp)],
+    ],
+  )
+  console.log(`  spread of "first frame drawn": ${ms(render.min)} .. ${ms(render.max)}`)
+  summary.push(['entry page first frame (median)', ms(render.painted), '', ''])
+  await browser.close()
+  browser = undefined
+
+  const { benchInitialWallet } = await vite.ssrLoadModule('/src/utils/wallet/bench.ts')
+  const initial = await benchInitialWallet()
+  summary.push(['one seed computation (median)', ms(initial.seedMs), '', ''])
+  summary.push(['initialWallet (median)', ms(initial.initialWalletMs), '', ''])
+  summary.push(['initialWallet / seed', initial.ratio.toFixed(2), `<= ${TARGET_RATIO}`, verdict(initial.ratio <= TARGET_RATIO)])
+
+  const { benchRefresh } = await vite.ssrLoadModule('/src/utils/wallet/bench-refresh.ts')
+  const refresh = await benchRefresh({ serviceUrl: `${net.url}/svc`, ethNode: `${net.url}/eth`, latencyMs: 20 })
+  summary.push(['ETH refresh, 10 tokens: wall time', ms(refresh.wallMs), '', ''])
+  summary.push(['  requests x latency', `${refresh.requests} x ${refresh.latencyMs} ms`, '', ''])
+  summary.push(['  overhead above that', ms(refresh.overheadMs), `< ${TARGET_OVERHEAD_MS} ms`, verdict(refresh.overheadMs < TARGET_OVERHEAD_MS)])
+  summary.push(['    of it: peers answering', ms(refresh.peerMs), '', ''])
+  summary.push(['    of it: latency timers late', ms(refresh.timerMs), '', ''])
+  // The peers' own answer time is the local nodes', not the wallet's: the refresh's share is the
+  // part the engine answers for.
+  summary.push(['    of it: the refresh itself', ms(refresh.engineMs), `< ${TARGET_OVERHEAD_MS} ms`, verdict(refresh.engineMs < TARGET_OVERHEAD_MS)])
+} finally {
+  await browser?.close().catch(() => undefined)
+  await net?.stop().catch((e) => console.error('devnet stop failed:', e))
+  await vite.close()
+}
+
+printTable('Summary', ['figure', 'value', 'target', ''], summary)
