@@ -34,7 +34,11 @@ function forward(route: ProxyRoute, request: FastifyRequest, reply: FastifyReply
     answer.pipe(res)
   })
   upstream.on('error', (error) => fail(502, `${route.absent}: ${error.message}`))
-  res.on('close', () => upstream.destroy())
+  // A browser that goes away mid-answer ends the upstream request; a finished one keeps the
+  // connection to the peer alive for the next request.
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy()
+  })
   request.raw.pipe(upstream)
 }
 
