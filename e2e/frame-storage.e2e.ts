@@ -45,6 +45,8 @@ async function newWallet(password: string): Promise<{ page: Page; mnemonic: stri
 it('keeps the mnemonic, the keys and the password only sealed at rest', async () => {
   const password = '582046'
   const { page, mnemonic } = await newWallet(password)
+  // The wallet home refreshes at once; read the device once that refresh has ended.
+  await page.waitForFunction(() => localStorage.getItem('kv:isWallet') === 'false')
   const records = await deviceRecords(page)
 
   for (const key of ['walletInfo', 'wallet', 'word']) expect(records[`kv:${key}`], key).toMatch(/^sealed1:[A-Za-z0-9+/=]+$/)
