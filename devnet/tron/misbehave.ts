@@ -18,6 +18,8 @@ export type TamperField =
   | 'call_value'
   | 'fee_limit'
   | 'memo'
+  | 'expiration'
+  | 'timestamp'
   | 'extra_contract'
   | 'txID'
   | 'raw_data'
@@ -29,6 +31,8 @@ export interface TronMisbehaviour {
   refuseBroadcast?: boolean | { code: string; message?: string }
   /** answer a broadcast with result: true and somebody else's txid (nothing is applied) */
   wrongTxid?: boolean
+  /** answer every token's decimals() with this number instead of the token's own */
+  decimals?: number
   /** delay every reply by this many ms */
   latencyMs?: number
 }
@@ -37,6 +41,7 @@ export interface TronMisbehaviour {
 export const MALLORY = tronAddressFromHex('41' + 'ba'.repeat(20))
 const MALLORY_BYTES = tronAddressToBytes(MALLORY)
 const APPROVE_SELECTOR = functionSelector('approve(address,uint256)')
+const HOUR_MS = 3600n * 1000n
 
 function bumpWord(data: Uint8Array, wordIndex: number): Uint8Array {
   const out = data.slice()
@@ -82,6 +87,9 @@ export function tamperRaw(raw: TronRaw, field: TamperField): TronRaw {
   const out: TronRaw = { ...raw, contracts }
   if (field === 'fee_limit') out.feeLimit = 10_000_000_000n
   if (field === 'memo') out.data = new TextEncoder().encode('pay MALLORY')
+  // valid on the network only from 6 h on, long after the wallet has given up on it
+  if (field === 'expiration') out.expiration = raw.timestamp + 30n * HOUR_MS
+  if (field === 'timestamp') out.timestamp = raw.timestamp - HOUR_MS
   if (field === 'extra_contract') out.contracts = [...contracts, ...contracts]
   return out
 }

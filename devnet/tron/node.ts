@@ -204,7 +204,7 @@ export class TronStandIn {
     const selector = bytesToHex(data.subarray(0, 4))
     let word: Uint8Array | undefined
     try {
-      if (selector === bytesToHex(functionSelector(TRC20_DECIMALS)) && data.length === 4) word = uint256Word(BigInt(token.decimals))
+      if (selector === bytesToHex(functionSelector(TRC20_DECIMALS)) && data.length === 4) word = uint256Word(BigInt(this.switches.decimals ?? token.decimals))
       if (selector === bytesToHex(functionSelector(TRC20_BALANCE_OF)) && data.length === 36) {
         const holder = decodeAddressParameter(bytesToHex(data.subarray(4)))
         word = uint256Word(this.ledger.tokenBalance(contractAddress, holder) ?? 0n)

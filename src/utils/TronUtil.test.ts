@@ -1,6 +1,6 @@
 // TronUtil against the local TRON stand-in: what it asks the node, what it signs, and what it
 // refuses to sign or to count as sent.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { startTronNode, TRON_TETHER_USD, type TamperField, type TronNode } from '../../devnet/tron'
@@ -8,6 +8,7 @@ import { demoTronAccount } from '../../devnet/tron/demoAccounts'
 import { createFetchTransport, useHttpTransport, type HttpRequest } from '../platform/http'
 import { useLogSink } from '../platform/logger'
 import { InvalidAmountError } from './amount'
+import { TokenDecimalsMismatchError } from './knownDecimals'
 import TronUtil, { getTransaction, getTronBalance, getTronTokenBalance, transaction } from './TronUtil'
 import { InvalidTronAddressError, tronAddressToBytes, tronAddressToHex } from './tron/address'
 import { TronApiError } from './tron/client'
@@ -147,6 +148,8 @@ describe('a node-built transaction that differs from the transfer', () => {
     ['TRX', '_', 'call_value', 'contract type'],
     ['TRX', '_', 'fee_limit', 'fee_limit'],
     ['TRX', '_', 'memo', 'memo'],
+    ['TRX', '_', 'expiration', 'expiration'],
+    ['TRX', '_', 'timestamp', 'timestamp'],
     ['TRX', '_', 'extra_contract', 'contract count'],
     ['TRX', '_', 'txID', 'txID'],
     ['TRX', '_', 'raw_data', 'raw_data'],
@@ -158,6 +161,8 @@ describe('a node-built transaction that differs from the transfer', () => {
     ['TRC-20', USDT, 'call_value', 'call_value'],
     ['TRC-20', USDT, 'fee_limit', 'fee_limit'],
     ['TRC-20', USDT, 'memo', 'memo'],
+    ['TRC-20', USDT, 'expiration', 'expiration'],
+    ['TRC-20', USDT, 'timestamp', 'timestamp'],
     ['TRC-20', USDT, 'extra_contract', 'contract count'],
     ['TRC-20', USDT, 'txID', 'txID'],
     ['TRC-20', USDT, 'raw_data', 'raw_data'],
@@ -169,6 +174,17 @@ describe('a node-built transaction that differs from the transfer', () => {
     expect((failure as TronTransactionMismatchError).field).toBe(field)
     expect(broadcastsOf()).toBe(0)
     expect(node.balances(alice.address)).toEqual(before)
+  })
+})
+
+describe('a node that misstates the decimals of Tether USD', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['preparing a transfer', () => getTransaction(alice.address, bob.address, '2.5', '', USDT)],
+    ['reading a balance', () => getTronTokenBalance(alice.address, tronAddressToHex(USDT))],
+  ])('is refused when %s, before anything is built', async (_name, call) => {
+    node.misbehave({ decimals: 18 })
+    await expect(call()).rejects.toBeInstanceOf(TokenDecimalsMismatchError)
+    expect(requests.map((r) => r.path)).toEqual(['/wallet/triggerconstantcontract'])
   })
 })
 
@@ -212,6 +228,21 @@ describe('transaction', () => {
     const failure = await transaction(record, key, contract).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(TronTransactionMismatchError)
     expect((failure as TronTransactionMismatchError).field).toBe(field)
+    expect(broadcastsOf()).toBe(0)
+  })
+
+  it('refuses to sign a prepared transfer whose expiration has passed by the device clock', async () => {
+    const prepared = stored(await getTransaction(alice.address, bob.address, '1', '', USDT))
+    requests.length = 0
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Number(rawOf(prepared).expiration))
+      const failure = await transaction(prepared, alice.privateKey, USDT).catch((e: unknown) => e)
+      expect(failure).toBeInstanceOf(TronTransactionMismatchError)
+      expect((failure as TronTransactionMismatchError).field).toBe('expiration')
+    } finally {
+      vi.useRealTimers()
+    }
     expect(broadcastsOf()).toBe(0)
   })
 

@@ -43,3 +43,11 @@ export class InvalidEthAddressError extends Error {
     super(`The ${role} address is invalid.`)
   }
 }
+
+/** The node named a transaction hash other than the hash of the transaction we sent. */
+export class ForeignTransactionHashError extends Error {
+  override name = 'ForeignTransactionHashError'
+  constructor() {
+    super('The node answered with the hash of another transaction.')
+  }
+}

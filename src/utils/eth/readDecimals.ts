@@ -1,14 +1,16 @@
 import { decodeFunctionResult, encodeFunctionData } from 'viem'
+import { checkedDecimals } from '../knownDecimals'
 import type { EthNodeClient } from './client'
 import { Erc20Abi } from './erc20Abi'
 import { EthReplyError } from './errors'
 
-// A token's decimals never change, so each is read once per node and contract.
+// A token's decimals never change, so each is read once per node and contract; an answer that
+// disagrees with the known decimals of the contract is refused and never kept.
 const known = new Map<string, number>()
 
 const DECIMALS_CALL = encodeFunctionData({ abi: Erc20Abi, functionName: 'decimals' })
 
-/** The ERC-20 `decimals` of a contract. */
+/** The ERC-20 `decimals` of a contract, checked against the known decimals of the templates' tokens. */
 export async function readDecimals(client: EthNodeClient, contract: string): Promise<number> {
   const key = `${client.url} ${contract.toLowerCase()}`
   const cached = known.get(key)
@@ -20,6 +22,6 @@ export async function readDecimals(client: EthNodeClient, contract: string): Pro
   } catch {
     throw new EthReplyError('eth_call', 'not a decimals value')
   }
-  known.set(key, decimals)
+  known.set(key, checkedDecimals('ETH', contract, decimals))
   return decimals
 }

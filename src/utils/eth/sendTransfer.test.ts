@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { decodeFunctionData, parseTransaction, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem'
+import { decodeFunctionData, keccak256, parseTransaction, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem'
 import { InvalidAmountError } from '../amount'
+import { TokenDecimalsMismatchError } from '../knownDecimals'
 import { createEthNodeClient, type EthNodeClient } from './client'
 import { Erc20Abi } from './erc20Abi'
-import { EthReplyError, EthRpcError, InvalidEthAddressError, SenderMismatchError } from './errors'
+import { EthReplyError, EthRpcError, ForeignTransactionHashError, InvalidEthAddressError, SenderMismatchError } from './errors'
 import { startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
 import { sendTransfer, type TransferOrder } from './sendTransfer'
+import { transaction } from './transaction'
 
 const KEY = '46'.repeat(32)
 const FROM = '0x9d8A62f656a8d1615C1294fd71e9CFb3E4855A4F'
@@ -33,9 +35,11 @@ beforeEach(() => {
   node.answer('eth_gasPrice', { result: '0x4a817c800' })
   node.answer('eth_estimateGas', { result: '0xea60' })
   node.answer('eth_call', { result: `0x${'6'.padStart(64, '0')}` })
+  // An honest node names the hash of what it took: keccak256 of the signed bytes.
   node.answer('eth_sendRawTransaction', (call) => {
-    broadcast.push(call.params[0] as TransactionSerializedLegacy)
-    return { result: `0x${String(broadcast.length).padStart(64, '0')}` }
+    const raw = call.params[0] as TransactionSerializedLegacy
+    broadcast.push(raw)
+    return { result: keccak256(raw) }
   })
 })
 
@@ -51,10 +55,11 @@ const order = (over: Partial<TransferOrder> = {}): TransferOrder => ({
 
 describe('sendTransfer of ETH', () => {
   it('signs a legacy EIP-155 transaction for the pending nonce with gas 600000 and the exact wei', async () => {
-    expect(await sendTransfer(client, order())).toBe(`0x${'1'.padStart(64, '0')}`)
+    const hash = await sendTransfer(client, order())
     expect(node.calls.map((c) => c.method)).toEqual(['eth_getTransactionCount', 'eth_gasPrice', 'eth_sendRawTransaction'])
     expect(node.calls[0]!.params).toEqual([FROM, 'pending'])
     const [raw] = broadcast
+    expect(hash).toBe(keccak256(raw!))
     expect(raw).toMatchInlineSnapshot(`"0xf86d098504a817c800830927c094353535353535353535353535353535353535353588016345785d8a00008025a01352e7883bb9ed9e47e4a1d3d6be771c3e3d5496542a378beab21099cfb8320ea0378ef22e46840b2a340e5a885d01f546021d0630b5973b02196fc963edd847ee"`)
     const tx = parseTransaction(raw!)
     expect(tx).toMatchObject({ type: 'legacy', chainId: 1, nonce: 9, gas: 600000n, gasPrice: 20_000_000_000n, to: TO.toLowerCase(), value: 10n ** 17n })
@@ -103,6 +108,29 @@ describe('sendTransfer of ETH', () => {
     node.answer('eth_sendRawTransaction', { result: true })
     await expect(sendTransfer(client, order())).rejects.toThrow(EthReplyError)
   })
+
+  it.each([
+    ['a made-up hash', () => `0x${'ab'.repeat(32)}`],
+    ['the hash of another transaction', () => keccak256('0xf86d')],
+  ])('counts a broadcast answered with %s as failed: the callback gets the error, never the hash', async (_case, foreign) => {
+    node.answer('eth_sendRawTransaction', (call) => {
+      broadcast.push(call.params[0] as TransactionSerializedLegacy)
+      return { result: foreign() }
+    })
+    await expect(sendTransfer(client, order())).rejects.toThrow(ForeignTransactionHashError)
+    const outcomes: Array<[string | undefined, Error | undefined]> = []
+    await transaction(client, order(), (hash, error) => outcomes.push([hash, error]))
+    expect(outcomes).toEqual([[undefined, expect.any(ForeignTransactionHashError)]])
+  })
+
+  it('takes our hash back in any letter case and resolves with our own', async () => {
+    node.answer('eth_sendRawTransaction', (call) => {
+      const raw = call.params[0] as TransactionSerializedLegacy
+      broadcast.push(raw)
+      return { result: keccak256(raw).toUpperCase().replace(/^0X/, '0x') }
+    })
+    expect(await sendTransfer(client, order())).toBe(keccak256(broadcast[0]!))
+  })
 })
 
 describe('sendTransfer of a token', () => {
@@ -136,5 +164,31 @@ describe('sendTransfer of a token', () => {
     node.answer('eth_estimateGas', { body: '{"error":{"code":3,"message":"execution reverted: balance too low"}}' })
     await expect(sendTransfer(client, order({ amount: '1', contract: TOKEN }))).rejects.toThrow(/balance too low/)
     expect(broadcast).toEqual([])
+  })
+})
+
+describe('token decimals', () => {
+  const decimalsWord = (n: number) => ({ result: `0x${n.toString(16).padStart(64, '0')}` })
+  const OTHER = '0x0000000000000000000000000000000000000007'
+
+  // Decimals are kept per node URL, so each case reads them through a URL of its own.
+  it.each([
+    ['Tether USD', 18, TOKEN],
+    ['Tether USD by its checksummed address', 0, '0xdAC17F958D2ee523a2206206994597C13D831ec7'],
+  ])('refuses %s when the node says it has %i decimals, with nothing signed', async (name, told, contract) => {
+    node.answer('eth_call', decimalsWord(told))
+    const liar = createEthNodeClient(`${node.url}/${encodeURIComponent(name)}`)
+    await expect(sendTransfer(liar, order({ amount: '2.5', contract }))).rejects.toThrow(TokenDecimalsMismatchError)
+    expect(node.calls.map((c) => c.method)).toEqual(['eth_call'])
+    // the refused answer is not kept: an honest answer on the next try is taken
+    node.answer('eth_call', decimalsWord(6))
+    await sendTransfer(liar, order({ amount: '2.5', contract }))
+    expect(decodeFunctionData({ abi: Erc20Abi, data: parseTransaction(broadcast[0]!).data! }).args).toEqual([TO, 2_500_000n])
+  })
+
+  it('takes the node’s decimals for a token the wallet does not know', async () => {
+    node.answer('eth_call', decimalsWord(18))
+    await sendTransfer(createEthNodeClient(`${node.url}/other`), order({ amount: '2.5', contract: OTHER }))
+    expect(decodeFunctionData({ abi: Erc20Abi, data: parseTransaction(broadcast[0]!).data! }).args).toEqual([TO, 25n * 10n ** 17n])
   })
 })

@@ -2,7 +2,7 @@ import { encodeFunctionData, isAddress, type Address, type Hex } from 'viem'
 import { parseAmount } from '../amount'
 import type { EthNodeClient } from './client'
 import { Erc20Abi } from './erc20Abi'
-import { InvalidEthAddressError } from './errors'
+import { ForeignTransactionHashError, InvalidEthAddressError } from './errors'
 import { readGasPrice } from './getGas'
 import { toHash, toQuantity } from './quantity'
 import { readDecimals } from './readDecimals'
@@ -39,9 +39,10 @@ async function estimateGas(client: EthNodeClient, call: { from: string; to: stri
 }
 
 /**
- * Builds, signs and broadcasts an ETH or ERC-20 transfer; resolves with the node's transaction
- * hash. Everything that needs no node (key, sender, addresses, amount) is checked before the first
- * request; every failure throws, and nothing is broadcast after a failed step.
+ * Builds, signs and broadcasts an ETH or ERC-20 transfer; resolves with the transaction's hash
+ * once the node has answered with that very hash. Everything that needs no node (key, sender,
+ * addresses, amount) is checked before the first request; every failure throws, and nothing is
+ * broadcast after a failed step.
  */
 export async function sendTransfer(client: EthNodeClient, order: TransferOrder): Promise<Hex> {
   const account = senderAccount(order.privateKey, order.from)
@@ -66,6 +67,10 @@ export async function sendTransfer(client: EthNodeClient, order: TransferOrder):
     const gas = await gasFor()
     const gasPrice = await readGasPrice(client)
     const signed = await signLegacy(account, { ...fields, nonce, gas, gasPrice })
-    return toHash('eth_sendRawTransaction', await client.request('eth_sendRawTransaction', [signed.raw]))
+    const sent = toHash('eth_sendRawTransaction', await client.request('eth_sendRawTransaction', [signed.raw]))
+    // A transaction's hash is keccak256 of its signed RLP bytes, so a node that took ours can
+    // only name that hash; any other answer means ours was not what it took.
+    if (sent.toLowerCase() !== signed.hash.toLowerCase()) throw new ForeignTransactionHashError()
+    return signed.hash
   })
 }

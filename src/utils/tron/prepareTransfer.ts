@@ -55,6 +55,8 @@ async function prepareTrx(client: TronClient, request: TronTransferRequest): Pro
     amount: sun,
     memo: new Uint8Array(),
     maxFeeLimit: tronSettings.feeLimitSun,
+    now: BigInt(Date.now()),
+    window: BigInt(tronSettings.expirationWindowMs),
   })
   const intent: TronTransferIntent = { from: request.from, to: request.to, amount: sun.toString(), contract: '', memo: request.memo }
   return { ...transactionJsonOf(withMemo(built, request.memo)), intent }
@@ -85,6 +87,8 @@ async function prepareTrc20(client: TronClient, request: TronTransferRequest): P
     contract,
     memo: new Uint8Array(),
     maxFeeLimit: feeLimit,
+    now: BigInt(Date.now()),
+    window: BigInt(tronSettings.expirationWindowMs),
   })
   const intent: TronTransferIntent = {
     from: request.from,

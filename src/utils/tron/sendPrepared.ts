@@ -53,6 +53,8 @@ function expectedFrom(prepared: unknown, owner: Uint8Array, contract: string): {
     amount: BigInt(amountText),
     memo: memoBytes(text(intent, 'memo')),
     maxFeeLimit: tronSettings.feeLimitSun,
+    now: BigInt(Date.now()),
+    window: BigInt(tronSettings.expirationWindowMs),
   }
   if (!native) expected.contract = addressOf(intentContract, 'contract')
   return { tx: native ? prepared : prepared.transaction, expected }

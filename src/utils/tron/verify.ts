@@ -2,8 +2,9 @@
 // trust. The bytes that get signed are those of `raw_data_hex`; they must hash to the txID,
 // decode to exactly one contract of the intended kind with the intended owner, recipient,
 // amount, contract and call data, carry no call value, the intended memo and a fee limit within
-// the setting, and the JSON `raw_data` beside them (which the node reads on broadcast) must
-// encode to the very same bytes.
+// the setting, expire after the device clock but within the window of the setting (and carry a
+// build timestamp within that window of the clock), and the JSON `raw_data` beside them (which
+// the node reads on broadcast) must encode to the very same bytes.
 import { decodeTransferCall } from './abi'
 import { decodeRaw, encodeRaw, TRANSFER_CONTRACT, TRIGGER_SMART_CONTRACT, type TronRaw } from './protobuf'
 import { hexBytes, rawFromJson, transactionIdOf } from './rawJson'
@@ -24,6 +25,10 @@ export type ExpectedTronTransfer = {
   /** memo bytes ("" for none) */
   memo: Uint8Array
   maxFeeLimit: bigint
+  /** the device clock, ms since the epoch */
+  now: bigint
+  /** how far from `now` expiration and timestamp may lie (ms) */
+  window: bigint
 }
 
 function same(a: Uint8Array, b: Uint8Array): boolean {
@@ -84,5 +89,10 @@ export function checkNodeTransaction(tx: unknown, expected: ExpectedTronTransfer
     must(raw.feeLimit > 0n && raw.feeLimit <= expected.maxFeeLimit, 'fee_limit')
   }
   must(same(raw.data, expected.memo), 'memo')
+  // The network accepts a transaction while head < expiration <= head + 24 h, so an expiration far
+  // ahead would keep a refused or withheld transfer valid for a later push.
+  must(raw.expiration > expected.now && raw.expiration <= expected.now + expected.window, 'expiration')
+  const skew = raw.timestamp - expected.now
+  must(skew >= -expected.window && skew <= expected.window, 'timestamp')
   return raw
 }

@@ -73,6 +73,17 @@ export interface FingerState {
 /** The service's own state. */
 export const fingerState: FingerState = { result: '', disabled: false, androidPrompt: false }
 
+const androidPromptListeners = new Set<() => void>()
+
+/**
+ * Calls `listener` each time `fingerprint` starts a prompt on Android, before the prompt can end,
+ * so a caller can show its own overlay however fast the sensor answers. Returns the unsubscribe.
+ */
+export function onAndroidPromptStart(listener: () => void): () => void {
+  androidPromptListeners.add(listener)
+  return () => void androidPromptListeners.delete(listener)
+}
+
 type FailedCheck = 'notSupported' | 'noLockScreen' | 'notEnrolled'
 
 async function holds(check: () => boolean | Promise<boolean>): Promise<boolean> {
@@ -113,7 +124,10 @@ export async function fingerprint(flag?: unknown): Promise<void> {
     return
   }
   const android = authenticator.osName?.() === 'Android'
-  if (android) fingerState.androidPrompt = true
+  if (android) {
+    fingerState.androidPrompt = true
+    for (const listener of [...androidPromptListeners]) listener()
+  }
   let outcome: FingerprintOutcome
   try {
     outcome = await authenticator.authenticate()

@@ -129,6 +129,8 @@ describe('updateBalance', () => {
     ['the Tether rate request fails', {}, (w) => (w.rates.USDT = new Error('down')), Error],
     ['a rate reply has no data', {}, (w) => (w.rates.ETH = null), RefreshReplyError],
     ['a rate has no price', {}, (w) => (w.rates.USDT = { priceCny: 7 }), RefreshReplyError],
+    ['a price has an exponent of 10^6', {}, (w) => (w.rates.ETH = { priceInUsd: '1e1000000', priceCny: 7 }), RefreshReplyError],
+    ['a price has an exponent of 10^9', {}, (w) => (w.rates.USDT = { priceInUsd: 1, priceCny: '1e1000000000' }), RefreshReplyError],
     ['an ERC-20 read fails', {}, (w) => (w.tokens[ADDED] = new Error('node')), Error],
   ])('when %s nothing is stored but isWallet = false, and the call fails', async (_case, over, breakIt, error) => {
     const eth = walletOf('ETH', { name: 'mine', balance: '9.000000', balancePrice: '1.00' })

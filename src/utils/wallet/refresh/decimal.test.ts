@@ -46,3 +46,25 @@ describe('formatFixed', () => {
     expect(formatFixed(toDecimal('7'), 0)).toBe('7')
   })
 })
+
+describe('bounds that keep a hostile value cheap', () => {
+  it.each<[string, string]>([
+    ['an exponent of 10^9', '1e1000000000'],
+    ['an exponent of -10^9', '1e-1000000000'],
+    ['an exponent of 101', '1e101'],
+    ['an exponent of -101', '1E-101'],
+    ['a text of 101 characters', '1'.repeat(101)],
+  ])('refuses %s at once', (_case, text) => {
+    const started = performance.now()
+    expect(() => times(text, 1)).toThrow(InvalidDecimalError)
+    expect(performance.now() - started).toBeLessThan(250)
+  })
+
+  it.each<[string, string]>([
+    ['an exponent of 100', '1e100'],
+    ['an exponent of -100', '1e-100'],
+    ['a text of 100 characters', '9'.repeat(100)],
+  ])('still reads %s', (_case, text) => {
+    expect(toDecimal(text).units > 0n).toBe(true)
+  })
+})

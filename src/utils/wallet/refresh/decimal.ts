@@ -1,7 +1,9 @@
 // Exact decimal arithmetic for prices and totals. A value is an integer `units` scaled by
 // 10^-scale, read from a decimal text or from a number's shortest round-trip text (so 1.005 is
 // 1.005, not the binary double just below it). Products are exact; only the final rounding to
-// a fixed number of places loses digits, half away from zero.
+// a fixed number of places loses digits, half away from zero. Texts and exponents are bounded:
+// the cost of 10^e grows faster than e, so one price of "1e1000000000" from a peer would
+// otherwise hold the thread on every refresh. Real prices and balances stay far inside the bounds.
 
 export interface Decimal {
   units: bigint
@@ -17,14 +19,21 @@ export class InvalidDecimalError extends Error {
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
 
+/** Longest text read (a uint256 amount at any decimals is at most 79 characters). */
+const MAX_TEXT_LENGTH = 100
+/** Largest exponent read, either way. */
+const MAX_EXPONENT = 100
+
 export function toDecimal(value: number | string | bigint): Decimal {
   if (typeof value === 'bigint') return { units: value, scale: 0 }
   if (typeof value === 'number' && !Number.isFinite(value)) throw new InvalidDecimalError()
   const text = typeof value === 'number' ? String(value) : value.trim()
+  if (text.length > MAX_TEXT_LENGTH) throw new InvalidDecimalError()
   const match = DECIMAL.exec(text)
   if (!match) throw new InvalidDecimalError()
   const [, sign = '', whole = '', fraction = '', exponent = '0'] = match
   if (whole === '' && fraction === '') throw new InvalidDecimalError()
+  if (Math.abs(Number(exponent)) > MAX_EXPONENT) throw new InvalidDecimalError()
   let units = BigInt((whole || '0') + fraction)
   let scale = fraction.length - Number(exponent)
   if (scale < 0) {
