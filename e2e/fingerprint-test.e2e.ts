@@ -1,0 +1,216 @@
+// The fingerprint test screen over the engine's fingerprint service and Chromium's virtual
+// platform authenticator: a verified user matches (registering the app's credential first, then
+// asserting with it) and stores nothing; an unverified one gets the native "matching failed"
+// toast; a phone without an authenticator gets the service's toast. With an Android user agent
+// the screen's fingerprint dialog covers it while the prompt waits for a finger, and its cancel
+// stops the prompt. No control opens this screen: the journey opens it through the router.
+import type { Browser, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
+import {
+  addFingerprint,
+  distDir,
+  expectNoSecrets,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+  startDevnet,
+  type ConsoleLine,
+  type Devnet,
+  type Fingerprint,
+  type Phone,
+} from './harness'
+import { activePage, ENTRY_ROUTE, routerCall, waitForStack } from './frame-kit'
+
+const ROUTE = 'pages/menu/index/index'
+const USER_AGENT = {
+  Android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  iOS: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+} as const
+type Os = keyof typeof USER_AGENT
+
+let net: Devnet
+let browser: Browser
+let phone: Phone | undefined
+
+beforeAll(async () => {
+  const dist = distDir()
+  ;[net, browser] = await Promise.all([startDevnet({ app: dist ? { dist } : 'dist' }), launchBrowser()])
+})
+afterEach(async () => {
+  await phone?.close().catch(() => undefined)
+  phone = undefined
+})
+afterAll(async () => {
+  await browser?.close()
+  await net?.stop()
+})
+
+/**
+ * A phone as newPhone makes it (390x844 touch, 2x, en-US) but with the user agent of `os`, which
+ * is where the app reads its OS name; `sensor` adds the virtual platform authenticator before
+ * the app loads. Opens the app and then this screen.
+ */
+async function openScreen(os: Os, sensor: boolean): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    userAgent: USER_AGENT[os],
+  })
+  const page = await context.newPage()
+  const lines: ConsoleLine[] = []
+  const errors: string[] = []
+  page.on('console', (m) => void lines.push({ type: m.type(), text: m.text() }))
+  page.on('pageerror', (e) => void errors.push(e.stack ?? e.message))
+  const fingerprint = sensor ? await addFingerprint(page) : undefined
+  const opened: Phone = {
+    page,
+    context,
+    url: net.url,
+    console: lines,
+    errors,
+    ...(fingerprint ? { fingerprint } : {}),
+    open: async (path = '/') => void (await page.goto(net.url + path, { waitUntil: 'load' })),
+    close: () => context.close(),
+  }
+  phone = opened
+  await opened.open()
+  await waitForStack(page, [ENTRY_ROUTE])
+  await routerCall(page, 'open', '/' + ROUTE)
+  await waitForStack(page, [ENTRY_ROUTE, ROUTE])
+  await screen(page).getByTestId('fingerprint-start').waitFor()
+  return opened
+}
+
+const screen = (page: Page) => activePage(page)
+const result = (page: Page) => screen(page).getByTestId('fingerprint-result')
+const dialog = (page: Page) => screen(page).getByTestId('fingerprint-dialog')
+
+/** The app's record `key` as it stands in localStorage (null when absent). */
+const record = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('kv:' + k), key)
+
+/** Until the prompt the last tap started has ended (the screen says so on its result line). */
+async function promptEnded(page: Page): Promise<void> {
+  await page.locator('[data-testid="fingerprint-result"][data-running="false"]').waitFor({ state: 'attached', timeout: 20000 })
+}
+
+/** What the feedback layer shows at the moment: toasts, native toasts and alerts. */
+async function feedbackShown(page: Page): Promise<string[]> {
+  return page.locator('[data-testid="toast-text"], [data-testid="native-toast"], [data-testid="alert-text"]').allInnerTexts()
+}
+
+/** Taps "开启指纹验证". */
+async function tapStart(page: Page): Promise<void> {
+  await screen(page).getByTestId('fingerprint-start').tap()
+}
+
+/** Until the dialog's and the overlay's transitions have run, so a screenshot shows where they end. */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  )
+}
+
+async function signCounts(sensor: Fingerprint): Promise<number[]> {
+  return (await sensor.credentials()).map((c) => c.signCount)
+}
+
+it('with user verification on, a prompt matches and stores nothing; with it off, "matching failed"', async () => {
+  const { page, fingerprint: sensor } = await openScreen('iOS', true)
+  expect(await result(page).innerText()).toBe('')
+  expect(await screen(page).getByTestId('fingerprint-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(await page.getByTestId('nav-bar').count()).toBe(0)
+  expect(await page.getByTestId('tab-bar').count()).toBe(0)
+  await saveScreenshot(page, 'fingerprint-test')
+
+  // First prompt: the app registers its credential on the authenticator.
+  await tapStart(page)
+  await expect.poll(() => sensor!.credentials().then((c) => c.length), { timeout: 20000 }).toBe(1)
+  await promptEnded(page)
+  expect(await record(page, 'fingerprintCredentialId')).not.toBeNull()
+  // Second prompt: an assertion with that credential (its signature counter moves on).
+  const before = await signCounts(sensor!)
+  await tapStart(page)
+  await expect.poll(() => signCounts(sensor!), { timeout: 20000 }).not.toEqual(before)
+  await promptEnded(page)
+  expect(await feedbackShown(page)).toEqual([])
+  expect(await result(page).innerText()).toBe('')
+  expect(await dialog(page).isVisible()).toBe(false)
+  expect(await record(page, 'fingerPass')).toBeNull()
+
+  await sensor!.setVerified(false)
+  await tapStart(page)
+  await page.getByTestId('native-toast').waitFor({ timeout: 20000 })
+  expect(await page.getByTestId('native-toast').innerText()).toBe('Fingerprint matching failed, please re-enter')
+  await promptEnded(page)
+  await saveScreenshot(page, 'fingerprint-test-mismatch')
+  expect(await record(page, 'fingerPass')).toBeNull()
+  expect(await dialog(page).isVisible()).toBe(false)
+  expect(phone!.errors).toEqual([])
+  await expectNoSecrets(phone!, { requests: () => net.requests() })
+})
+
+it('without an authenticator: the service says the device does not support fingerprints', async () => {
+  const { page } = await openScreen('iOS', false)
+  await tapStart(page)
+  const toast = page.getByTestId('toast-text')
+  await toast.waitFor({ timeout: 20000 })
+  expect((await toast.innerText()).trim()).toBe('This device does not support fingerprint identification')
+  expect(await page.getByTestId('toast').getAttribute('data-icon')).toBe('none')
+  await saveScreenshot(page, 'fingerprint-test-unsupported')
+  await promptEnded(page)
+  expect(await dialog(page).isVisible()).toBe(false)
+  expect(await record(page, 'fingerprintCredentialId')).toBeNull()
+  expect(phone!.errors).toEqual([])
+})
+
+it('on Android a prompt that matches at once still opens the dialog, and it stays until its cancel', async () => {
+  const { page, fingerprint: sensor } = await openScreen('Android', true)
+  await tapStart(page)
+  await expect.poll(() => sensor!.credentials().then((c) => c.length), { timeout: 20000 }).toBe(1)
+  await promptEnded(page)
+  await dialog(page).waitFor({ state: 'visible', timeout: 20000 })
+  expect(await feedbackShown(page)).toEqual([])
+  await screen(page).getByTestId('fingerprint-dialog-cancel').tap()
+  await dialog(page).waitFor({ state: 'hidden' })
+  expect(await result(page).innerText()).toBe('停止指纹识别')
+  // Nothing was running: the cancel reaches no prompt, so no "cancelled" toast.
+  expect(await feedbackShown(page)).toEqual([])
+  expect(await record(page, 'fingerPass')).toBeNull()
+  expect(phone!.errors).toEqual([])
+})
+
+it('on Android the dialog covers the screen while the prompt waits; its cancel stops it', async () => {
+  const { page, fingerprint: sensor } = await openScreen('Android', true)
+  // No finger on the sensor: the prompt waits until it is cancelled.
+  await sensor!.session.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: sensor!.authenticatorId, enabled: false })
+  await tapStart(page)
+  await dialog(page).waitFor({ state: 'visible', timeout: 20000 })
+  expect(await result(page).getAttribute('data-running')).toBe('true')
+  expect(await screen(page).getByTestId('fingerprint-dialog-icon').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true)
+  // Tapping beside the dialog leaves it open.
+  await page.touchscreen.tap(PHONE_VIEWPORT.width / 2, 40)
+  expect(await dialog(page).isVisible()).toBe(true)
+  await transitionsDone(page)
+  await saveScreenshot(page, 'fingerprint-test-android-dialog')
+
+  await screen(page).getByTestId('fingerprint-dialog-cancel').tap()
+  await dialog(page).waitFor({ state: 'hidden' })
+  expect(await result(page).innerText()).toBe('停止指纹识别')
+  await page.getByTestId('native-toast').waitFor({ timeout: 20000 })
+  expect(await page.getByTestId('native-toast').innerText()).toBe('Recognition has been cancelled')
+  await promptEnded(page)
+  await saveScreenshot(page, 'fingerprint-test-android-cancelled')
+  expect(await sensor!.credentials()).toEqual([])
+  expect(await record(page, 'fingerPass')).toBeNull()
+  expect(phone!.errors).toEqual([])
+  await expectNoSecrets(phone!, { requests: () => net.requests() })
+})
