@@ -35,8 +35,8 @@ const STATIC_IMPORT = /(?:^|[;\n}\s])(?:import|export)\s*(?:[\w$\s{},*]*?\s*from
 function staticImports(code, from) {
   const out = []
   for (const m of code.matchAll(STATIC_IMPORT)) {
-    const spec = m[1]
-    out.push(spec.startsWith('/') ? spec : posix.join(posix.dirname(from), spec))
+    const specifier = m[1]
+    out.push(specifier.startsWith('/') ? specifier : posix.join(posix.dirname(from), specifier))
   }
   return out
 }

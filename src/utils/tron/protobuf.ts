@@ -128,12 +128,12 @@ function readMessage(bytes: Uint8Array, where: string, fields: Record<number, Fi
   try {
     while (r.pos < r.len) {
       const [field, wire] = r.tag()
-      const spec = fields[field]
-      if (!spec) throw new TronProtobufError(`${where}: unexpected field ${field}`)
-      if (wire !== spec.wire) throw new TronProtobufError(`${where}: field ${field} has the wrong wire type`)
-      if (!spec.repeated && seen.has(field)) throw new TronProtobufError(`${where}: field ${field} repeated`)
+      const def = fields[field]
+      if (!def) throw new TronProtobufError(`${where}: unexpected field ${field}`)
+      if (wire !== def.wire) throw new TronProtobufError(`${where}: field ${field} has the wrong wire type`)
+      if (!def.repeated && seen.has(field)) throw new TronProtobufError(`${where}: field ${field} repeated`)
       seen.add(field)
-      spec.read(r)
+      def.read(r)
     }
   } catch (e) {
     if (e instanceof TronProtobufError) throw e
