@@ -2,25 +2,14 @@
 // 10000 ms with the transport's toast (driven by the page clock, no real wait), and a reply that
 // is not JSON, has another status than 200 or lacks what the app reads fails the call quietly:
 // no crash, no toast, the screen as it was.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, it } from 'vitest'
 import type { WalletSwitches } from '../devnet/index'
-import { launchBrowser, openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, ENTRY_ROUTE, pageStack, serviceResponse, settleAfter, waitForStack } from './frame-kit'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, ENTRY_ROUTE, pageStack, serviceResponse, settleAfter, waitForStack } from './frame-kit'
 
-let browser: Browser
+const sessions = appSessions()
 let app: AppSession | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -32,8 +21,7 @@ async function expectEntryPageOnly(page: Page): Promise<void> {
 
 it('fails a request the service never answers after 10000 ms, with the transport toast', async () => {
   const start = Date.parse('2025-03-18T09:00:00Z')
-  app = await openApp({
-    browser,
+  app = await sessions.open({
     wallet: { versionId: 101, isBanChina: 'Y', country: '中国', failures: { versionUpgrade: 'hang', getConfig: 'hang' } },
     phone: { navigate: false },
   })
@@ -91,7 +79,7 @@ it.each<Case>([
   ['a location reply that is not JSON', { ...REGION, failures: { checkIp: 'malformed' } }, ['getConfig', 'resource/ip']],
   ['a location reply with status 502', { ...REGION, failures: { checkIp: { kind: 'status', status: 502 } } }, ['getConfig', 'resource/ip']],
 ])('%s fails the call quietly', async (name, switches, ops) => {
-  app = await openApp({ browser, wallet: switches, phone: { navigate: false } })
+  app = await sessions.open({ wallet: switches, phone: { navigate: false } })
   const { page } = app
   const answered = [...new Set(['versionUpgrade', 'getConfig', ...ops])].map((op) => serviceResponse(page, op))
   await app.phone.open()

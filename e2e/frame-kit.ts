@@ -5,7 +5,9 @@ import { HDKey } from '@scure/bip32'
 import { mnemonicToSeedSync } from '@scure/bip39'
 import { createBase58check } from '@scure/base'
 import { sha256 } from '@noble/hashes/sha2.js'
-import type { Locator, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { launchBrowser, openApp, type AppSession, type OpenAppOptions } from './harness'
 
 export const ENTRY_ROUTE = 'pages/register/index'
 export const WALLET_HOME_ROUTE = 'pages/menu/wallet/index'
@@ -155,4 +157,29 @@ export async function routerCall(page: Page, method: 'open' | 'replace' | 'relau
     },
     [method, arg] as const,
   )
+}
+
+/**
+ * One browser for the whole file and a fresh app session (devnet + phone) per test: every session
+ * opened through `open` is closed after its test, the browser after the file.
+ */
+export function appSessions(): { open(options?: Omit<OpenAppOptions, 'browser'>): Promise<AppSession> } {
+  let browser: Browser | undefined
+  const opened: AppSession[] = []
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((session) => session.close()))
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return {
+    async open(options = {}) {
+      const session = await openApp({ ...options, browser })
+      opened.push(session)
+      return session
+    },
+  }
 }

@@ -2,10 +2,10 @@
 // dialog whose button opens the download link outside the app (https links only), and the region
 // notice closes the app where the service is not offered. Anything else shows nothing and the
 // app runs on.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expect, it } from 'vitest'
 import type { WalletSwitches } from '../devnet/index'
-import { launchBrowser, openApp, saveScreenshot, type AppSession } from './harness'
+import { saveScreenshot, type AppSession } from './harness'
 import {
   activePage,
   ENTRY_ROUTE,
@@ -15,6 +15,7 @@ import {
   serviceResponse,
   settleAfter,
   waitForStack,
+  appSessions,
 } from './frame-kit'
 
 const UPDATE_TITLE = 'Version upgrade prompt'
@@ -23,26 +24,15 @@ const REGION_NOTICE =
   'According to relevant laws and regulations, it is currently unable to provide services to your location, which has caused you inconvenience. I am very sorry.'
 const TERMS_ROUTE = 'pages/menu/about/terms/index'
 
-let browser: Browser
+const sessions = appSessions()
 let app: AppSession | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 /** The app on a devnet with these switches; resolves once the entry page shows. */
 async function launch(
   wallet: Partial<WalletSwitches>,
   locationAsked = false,
 ): Promise<{ page: Page; answered: Promise<unknown>[] }> {
-  app = await openApp({ browser, wallet, phone: { navigate: false } })
+  app = await sessions.open({ wallet, phone: { navigate: false } })
   const { page } = app
   await recordOpenedLinks(page)
   const answered = [serviceResponse(page, 'versionUpgrade'), serviceResponse(page, 'getConfig')]

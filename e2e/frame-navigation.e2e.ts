@@ -1,9 +1,9 @@
 // The page frame: pages stack up (the lower ones stay alive, hidden), the header's back arrow and
 // the browser's back close the top page, back on the entry page closes the app, an unknown route
 // leaves the current page where it is, and the tab bar relaunches the app at its pages.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, openApp, saveScreenshot, type AppSession } from './harness'
+import type { Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import { saveScreenshot, type AppSession } from './harness'
 import {
   activePage,
   createFirstWallet,
@@ -13,6 +13,7 @@ import {
   routerCall,
   waitForStack,
   WALLET_HOME_ROUTE,
+  appSessions,
 } from './frame-kit'
 
 const TERMS = 'pages/menu/about/terms/index'
@@ -20,19 +21,8 @@ const ABOUT = 'pages/menu/about/index'
 const TIPS = 'pages/menu/backUp/index'
 const SHOW = 'pages/menu/backUp/backUp2/index'
 
-let browser: Browser
+const sessions = appSessions()
 let app: AppSession | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 /** The browser's own back button (a same-document history step). */
 async function browserBack(page: Page): Promise<void> {
@@ -42,7 +32,7 @@ async function browserBack(page: Page): Promise<void> {
 const warnings = () => app!.phone.console.filter((line) => line.type === 'warning').map((line) => line.text)
 
 it('stacks pages and closes them with the back arrow and the browser back; back on the entry page quits', async () => {
-  app = await openApp({ browser })
+  app = await sessions.open()
   const { page } = app
   await waitForStack(page, [ENTRY_ROUTE])
 
@@ -108,7 +98,7 @@ it('stacks pages and closes them with the back arrow and the browser back; back 
 })
 
 it('relaunches the app at each tab, the showing one included', async () => {
-  app = await openApp({ browser })
+  app = await sessions.open()
   const { page } = app
   const password = '402917'
   const mnemonic = await createFirstWallet(page, password)

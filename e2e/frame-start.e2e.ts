@@ -2,24 +2,12 @@
 // stored language (traditional Chinese for "zh-CNF"), and in English when nothing or an unknown
 // language is stored. The welcome page itself is fixed English, so the locale is read on the
 // next page, the backup tips, whose header and heading come from the catalogue.
-import type { Browser } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, ENTRY_ROUTE, seedPlainRecord, waitForStack } from './frame-kit'
+import { expect, it } from 'vitest'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, ENTRY_ROUTE, seedPlainRecord, waitForStack } from './frame-kit'
 
-let browser: Browser
+const sessions = appSessions()
 let app: AppSession | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 const ENGLISH = { title: 'Backup mnemonics', heading: 'Backup Tips' }
 const TRADITIONAL = { title: '備份助記詞', heading: '備份提示' }
@@ -31,7 +19,7 @@ it.each([
   ['an unknown language stored', 'xx-YY', '/', ENGLISH],
   ['a language that is not a text', 42, '/', ENGLISH],
 ])('starts on the entry page with %s', async (name, language, path, texts) => {
-  app = await openApp({ browser, phone: { navigate: false } })
+  app = await sessions.open({ phone: { navigate: false } })
   const { page, phone } = app
   if (language !== undefined) await seedPlainRecord(page, 'language', language)
   await phone.open(path)

@@ -3,27 +3,16 @@
 // IndexedDB under a key that cannot be exported); and a sealed record that no longer opens is
 // taken for what it is, an unreadable wallet table, never for a missing one: the app does not
 // offer a fresh start over it and writes nothing over it.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
-import { launchBrowser, openApp, readPageStorage, saveScreenshot, type AppSession } from './harness'
-import { activePage, createFirstWallet, derivedKeys, ENTRY_ROUTE, pageStack, waitForStack, WALLET_HOME_ROUTE } from './frame-kit'
+import type { Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import { readPageStorage, saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, createFirstWallet, derivedKeys, ENTRY_ROUTE, pageStack, waitForStack, WALLET_HOME_ROUTE } from './frame-kit'
 
 /** Keys whose records hold a mnemonic, a private key or the password. */
 const SECRET_RECORDS = ['walletInfo', 'wallet', 'word', 'privateKey', 'addressDetailInfo', 'backWordInfo', 'keyInfo', 'coin', 'transInfoPass']
 
-let browser: Browser
+const sessions = appSessions()
 let app: AppSession | undefined
-
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-})
 
 function deviceRecords(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -37,7 +26,7 @@ function deviceRecords(page: Page): Promise<Record<string, string>> {
 }
 
 async function newWallet(password: string): Promise<{ page: Page; mnemonic: string }> {
-  app = await openApp({ browser })
+  app = await sessions.open()
   const mnemonic = await createFirstWallet(app.page, password)
   return { page: app.page, mnemonic }
 }
