@@ -1,5 +1,6 @@
-// Wire records of the wallet service, the IP-location service and the ticker stream, as the app
-// reads them. Fields beyond these are the service's own.
+// Wire records of the wallet service, the IP-location service and the ticker stream: the app's
+// reply types, narrowed to what this stand-in sends, with the service's own fields beside them.
+import type * as App from '../../src/api/types'
 
 /** Every reply body: `code` 200 is success. */
 export interface ServiceReply<T = unknown> {
@@ -13,79 +14,52 @@ export interface PagedRows<T> {
   rows: T[]
 }
 
-export interface CoinRate {
+export interface CoinRate extends App.CoinRate {
   coinName: string
-  priceInUsd: number
-  priceCny: number
 }
 
 export type { TronTokenBalance } from '../../src/api/types'
 
-export interface ChainDataRow {
+export interface ChainDataRow extends App.ChainDataRow {
   type: 'in' | 'out'
-  address: string
   amount: string
-  network: string
-  coin: string
-  transactionTime: string
   fee: string
-  chainName: string
-  txid: string
-  fromAddress: string
-  toAddress: string
 }
 
-export interface ContractInfo {
-  contractName: string
-  chainName: string
-  contractIconUrlAbs: string
-  contractAddress: string
-  /** the service's own fields */
+export interface ContractInfo extends App.ContractInfo {
   symbol: string
   decimals: number
 }
 
-export interface NftProject {
+export interface NftProject extends App.NftProject {
   id: number
-  projectName: string
-  projectIconUrlAbs: string
-  collectionTotal: number
-  chainName: string
 }
 
-export interface NftCollectionItem {
-  address: string
-  contract: string
+export interface NftCollectionItem extends App.NftCollectionItem {
   tonkenId: string
 }
 
-export interface CoinTicker {
-  symbol: string
+export interface CoinTicker extends App.CoinTicker {
   last: string
   priceCny: string
-  rose: number
 }
 
-export interface TickerSnapshot {
+export interface TickerSnapshot extends App.TickerSnapshot {
   type: 'ticker'
   value: CoinTicker[]
 }
 
-export interface VersionInfo {
+export interface VersionInfo extends App.VersionInfo {
   appId: string
-  versionId: number
   versionName: string
-  appUrl: string
 }
 
-export interface ConfigEntry {
+export interface ConfigEntry extends App.ConfigEntry {
   key: string
-  value: string
 }
 
-export interface IpLocation {
+export interface IpLocation extends App.IpLocation {
   ip: string
-  country: string
   province: string
   city: string
 }
