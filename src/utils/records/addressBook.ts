@@ -1,0 +1,14 @@
+// The address books, one list per chain, and their page hand-offs.
+import type { ChainCode } from '../types'
+import { isAddressBookList, isNumber } from './checks'
+import { defineHandOff, defineTable } from './kinds'
+
+const book = (code: ChainCode) => defineTable({ key: `${code}AddressInfo`, check: isAddressBookList })
+
+/** `BTCAddressInfo`, `ETHAddressInfo`, `TRXAddressInfo` */
+export const addressBooks = { BTC: book('BTC'), ETH: book('ETH'), TRX: book('TRX') } as const
+
+/** `editIndex`: the position of the entry being edited in its chain's list. */
+export const editIndex = defineHandOff({ key: 'editIndex', check: isNumber })
+
+export const addressBookEntries = [addressBooks.BTC, addressBooks.ETH, addressBooks.TRX, editIndex]

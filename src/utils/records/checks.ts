@@ -1,0 +1,45 @@
+// Shape checks of stored values: what a reader may rely on, and nothing more. Stored records from
+// earlier versions may carry further fields; they pass.
+import { CHAIN_CODES, isChainCode, type AddressBookList, type ChainCode, type WalletRecord, type WalletTable } from '../types'
+
+export const isText = (value: unknown): value is string => typeof value === 'string'
+export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean'
+export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
+export const isAny = (value: unknown): value is unknown => value !== undefined
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+export const isChainCodeOrEmpty = (value: unknown): value is ChainCode | '' => value === '' || isChainCode(value)
+
+export function isWalletRecord(value: unknown): value is WalletRecord {
+  return (
+    isObject(value) &&
+    isChainCode(value.type) &&
+    typeof value.address === 'string' &&
+    typeof value.privateKey === 'string' &&
+    Array.isArray(value.coinList) &&
+    value.coinList.every(isObject)
+  )
+}
+
+export function isWalletTable(value: unknown): value is WalletTable {
+  return isObject(value) && CHAIN_CODES.every((code) => Array.isArray(value[code]) && value[code].every(isWalletRecord))
+}
+
+export function isAddressBookList(value: unknown): value is AddressBookList {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (entry) =>
+        isObject(entry) &&
+        typeof entry.address === 'string' &&
+        typeof entry.name === 'string' &&
+        Array.isArray(entry.coinList) &&
+        entry.coinList.length >= 1 &&
+        isObject(entry.coinList[0]) &&
+        isChainCode(entry.coinList[0].name),
+    )
+  )
+}

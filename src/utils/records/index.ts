@@ -1,0 +1,37 @@
+// The records catalogue: one entry per storage key, and the only way to it. Pages, composables
+// and engine modules read and write a record through its entry; the entry's kind says what a
+// missing, malformed or unreadable record reads as (see kinds.ts).
+import * as appState from './appState'
+import { addressBookEntries } from './addressBook'
+import { coinsEntries } from './coins'
+import { collectionEntries } from './collection'
+import { settingsEntries } from './settings'
+import { setupEntries } from './setup'
+import { transferEntries } from './transfer'
+import { walletEntries } from './wallet'
+import type { RecordEntry } from './kinds'
+
+export * from './kinds'
+export * from './addressBook'
+export * from './coins'
+export * from './collection'
+export * from './settings'
+export * from './setup'
+export * from './transfer'
+export * from './wallet'
+export { appState }
+
+/** Every entry of the catalogue. */
+export const allEntries: readonly RecordEntry<never>[] = [
+  ...walletEntries,
+  ...setupEntries,
+  ...transferEntries,
+  ...addressBookEntries,
+  ...coinsEntries,
+  ...settingsEntries,
+  ...collectionEntries,
+  ...appState.appStateEntries,
+] as RecordEntry<never>[]
+
+/** The keys whose records are sealed at rest; start-up hands them to the device store. */
+export const sealedKeys: ReadonlySet<string> = new Set(allEntries.filter((e) => e.sealed).map((e) => e.key))

@@ -1,0 +1,22 @@
+// Hand-offs of the wallet home and the transfer pages.
+import { isChainCode, type ChosenCoin } from '../types'
+import { isObject, isText } from './checks'
+import { defineHandOff } from './kinds'
+
+function isChosenCoin(value: unknown): value is ChosenCoin {
+  return (
+    isObject(value) &&
+    isChainCode(value.type) &&
+    typeof value.address === 'string' &&
+    typeof value.privateKey === 'string' &&
+    typeof value.name === 'string'
+  )
+}
+
+/** `coin`: the coin tapped on the wallet home with its wallet's account fields. */
+export const chosenCoin = defineHandOff({ key: 'coin', sealed: true, check: isChosenCoin })
+
+/** `address`: the recipient text decoded by the wallet home's scan. */
+export const scannedAddress = defineHandOff({ key: 'address', check: isText })
+
+export const transferEntries = [chosenCoin, scannedAddress]
