@@ -1,7 +1,13 @@
 // The built app: files under the build folder as they are, any other GET the app's index.html
 // (the app routes by itself). Paths of the peers never fall back to the app.
+//
+// Caching as a phone's web view should see it: the build's hashed assets (under /assets/, their
+// names change with their content) are immutable for a year; everything else (index.html, the
+// app's own images) must be revalidated, and carries a validator so a warm start gets 304s instead
+// of the bytes again.
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
+import type { Stats } from 'node:fs'
 import { extname, join, normalize, sep } from 'node:path'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
@@ -46,12 +52,29 @@ export function fileUnder(root: string, pathname: string): string | undefined {
   return file === root || file.startsWith(root.endsWith(sep) ? root : root + sep) ? file : undefined
 }
 
-async function isFile(path: string): Promise<boolean> {
+/** Where the build puts files whose names carry a hash of their content. */
+const HASHED_PREFIX = '/assets/'
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+export const REVALIDATE = 'no-cache'
+
+async function fileStat(path: string): Promise<Stats | undefined> {
   try {
-    return (await stat(path)).isFile()
+    const found = await stat(path)
+    return found.isFile() ? found : undefined
   } catch {
-    return false
+    return undefined
   }
+}
+
+/** A weak validator from the file's size and modification time. */
+const etagOf = (file: Stats) => `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false
+  return ifNoneMatch.split(',').some((tag) => {
+    const t = tag.trim()
+    return t === '*' || t.replace(/^W\//, '') === etag.replace(/^W\//, '')
+  })
 }
 
 export function notFound(reply: FastifyReply): FastifyReply {
@@ -63,10 +86,16 @@ export async function staticRoutes(app: FastifyInstance, { root }: { root: strin
     const pathname = request.url.split('?')[0]!
     if (isPeerPath(pathname)) return notFound(reply)
     const file = fileUnder(root, pathname)
-    const chosen = file && (await isFile(file)) ? file : join(root, 'index.html')
-    if (!(await isFile(chosen))) return notFound(reply)
+    const own = file ? await fileStat(file) : undefined
+    const chosen = own && file ? file : join(root, 'index.html')
+    const found = own ?? (await fileStat(chosen))
+    if (!found) return notFound(reply)
+    const hashed = own !== undefined && pathname.startsWith(HASHED_PREFIX)
+    const etag = etagOf(found)
+    reply.header('cache-control', hashed ? IMMUTABLE : REVALIDATE).header('etag', etag)
+    if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send()
     const type = TYPES[extname(chosen).toLowerCase()] ?? 'application/octet-stream'
-    return reply.header('cache-control', 'no-cache').type(type).send(createReadStream(chosen))
+    return reply.type(type).send(createReadStream(chosen))
   }
   app.get('/', serve)
   app.get('/*', serve)
