@@ -81,10 +81,10 @@ describe('the version check', () => {
     expect(t.dialogs).toEqual([])
   })
 
-  it.each(['javascript:alert(1)', 'http://dl.example/app.apk', '/local/app.apk', 'file:///sdcard/app.apk', ''])(
+  it.each<unknown>(['javascript:alert(1)', 'http://dl.example/app.apk', '/local/app.apk', 'file:///sdcard/app.apk', '', undefined, 42, null, { href: 'https://dl.example/a' }])(
     'shows the dialog but opens nothing for the address %j',
     async (appUrl) => {
-      const t = setup(version({ versionId: 101, appUrl }))
+      const t = setup({ '/api/home/versionUpgrade': { code: 200, msg: null, data: { versionId: 101, ...(appUrl === undefined ? {} : { appUrl }) } } })
       await appVersion(t.deps)
       expect(t.dialogs).toHaveLength(1)
       expect(t.opened).toEqual([])
@@ -99,6 +99,15 @@ describe('the region check', () => {
     expect(t.asked).toEqual(['/api/home/getConfig?key=is_ban_china', '/x/resource/ip'])
     expect(t.dialogs).toEqual([{ title: '', content: 'Not offered here.', confirmText: 'Confirm', showCancel: false }])
     expect(t.quits()).toBe(1)
+  })
+
+  it.each([
+    ['a null msg', { code: 200, msg: null, data: { value: 'Y' } }],
+    ['no code', { data: { value: 'Y' } }],
+  ])('reads a configuration reply with %s by its data', async (_name, reply) => {
+    const t = setup({ '/api/home/getConfig': reply, '/x/resource/ip': { data: { country: '中国' } } })
+    await getIp(t.deps)
+    expect(t.dialogs.map((d) => d.content)).toEqual(['Not offered here.'])
   })
 
   it.each([

@@ -37,8 +37,10 @@ export async function appVersion({ api, runtime, feedback, texts }: LaunchCheckD
     confirmText: t.Confirm ?? '',
     showCancel: false,
   })
-  // Only an absolute https address leaves the app; the runtime refuses anything else as well.
-  if (answer === 'confirm' && isExternalHttpsUrl(newest.appUrl)) runtime.openUrl(newest.appUrl)
+  // Only an absolute https address leaves the app; a missing or odd one makes the button open
+  // nothing (the runtime refuses anything else as well).
+  const { appUrl } = newest
+  if (answer === 'confirm' && typeof appUrl === 'string' && isExternalHttpsUrl(appUrl)) runtime.openUrl(appUrl)
 }
 
 /** Closes the app with a notice where the service is not offered. Never fails outward. */

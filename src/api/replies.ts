@@ -1,11 +1,12 @@
 // Checks at the edge: a reply is taken only when every field the app reads has its wire type.
 // A reply that fails is one MalformedReplyError, never a crash screens later.
 import type {
+  AddNftCollectionReply,
   ChainDataRow,
   CoinRate,
   ConfigEntry,
   ContractInfo,
-  IpLocationReply,
+  IpLocation,
   NftCollectionItem,
   NftProject,
   PagedRows,
@@ -67,33 +68,31 @@ const nftProject = shape({ id: numOrText, projectName: text, projectIconUrlAbs: 
 const nftCollectionItem = shape({ address: text, contract: text, tonkenId: numOrText })
 const coinTicker = shape({ symbol: text, last: numOrText, priceCny: numOrText, rose: num })
 const tickerSnapshot = shape({ value: listOf(coinTicker) })
-const versionInfo = shape({ versionId: int, appUrl: text })
+// `appUrl` is read only when the user confirms the update; a missing or odd one opens nothing.
+const versionInfo = shape({ versionId: int })
 const configEntry = shape({ value: text })
 const ipLocation = shape({ country: text })
 
-/** The envelope of every wallet-service reply; `msg` may be left out (read as ""). */
-const envelope = shape({ code: num, msg: (v) => v === undefined || text(v) })
-
-/** Returns a parser for one operation's reply body; it throws MalformedReplyError. */
-export function replyParser<T>(operation: string, check: Check): (body: unknown) => T {
+/**
+ * A parser for one operation's reply body; it throws MalformedReplyError. A reply is judged by its
+ * `data` alone: `code` and `msg` are left as they came, unread.
+ */
+function serviceParser<T>(operation: string, data: Check): (body: unknown) => ServiceReply<T> {
   return (body) => {
-    if (!check(body)) throw new MalformedReplyError(operation)
-    return body as T
+    if (!(isRecord(body) && data(body.data))) throw new MalformedReplyError(operation)
+    return body as unknown as ServiceReply<T>
   }
 }
 
-function serviceParser<T>(operation: string, data: Check): (body: unknown) => ServiceReply<T> {
-  const parse = replyParser<ServiceReply<T>>(operation, (v) => envelope(v) && isRecord(v) && data(v.data))
-  return (body) => {
-    const reply = parse(body)
-    if (reply.msg === undefined) reply.msg = ''
-    return reply
-  }
+/** The NFT adding is the one caller of `code` and `msg`; its `data` is not read. */
+function addNftCollectionReply(body: unknown): AddNftCollectionReply {
+  const { code, msg }: Record<string, unknown> = isRecord(body) ? body : {}
+  return { code: typeof code === 'number' && Number.isFinite(code) ? code : undefined, msg: typeof msg === 'string' ? msg : '' }
 }
 
 export const replies = {
   getNftProjectList: serviceParser<NftProject[]>('getNftProjectList', listOf(nftProject)),
-  addNftCollection: serviceParser<unknown>('addNftCollection', () => true),
+  addNftCollection: addNftCollectionReply,
   getNftCollectionList: serviceParser<PagedRows<NftCollectionItem>>('getNftCollectionList', paged(nftCollectionItem)),
   getContractInfoList: serviceParser<ContractInfo[]>('getContractInfoList', listOf(contractInfo)),
   getCoinRate: serviceParser<CoinRate>('getCoinRate', coinRate),
@@ -101,7 +100,7 @@ export const replies = {
   getCoinTickerList: serviceParser<TickerSnapshot>('getCoinTickerList', tickerSnapshot),
   getBalance: serviceParser<TronTokenBalance[]>('getBalance', listOf(tronTokenBalance)),
   versionUpgrade: serviceParser<VersionInfo>('versionUpgrade', versionInfo),
-  checkIp: replyParser<IpLocationReply>('checkIp', shape({ data: ipLocation })),
+  checkIp: serviceParser<IpLocation>('checkIp', ipLocation),
   getConfig: serviceParser<ConfigEntry>('getConfig', configEntry),
   getSearchContract: serviceParser<PagedRows<ContractInfo>>('getSearchContract', paged(contractInfo)),
 }

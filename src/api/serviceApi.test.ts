@@ -130,7 +130,7 @@ describe('the service table on the wire', () => {
   })
 
   it('adds a collection by a form-encoded POST, an empty address included', async () => {
-    const reply = await api.addNftCollection({ address: '', contract: '0xC0ffee', tonkenId: '7 8', nftProjectId: 3 })
+    await api.addNftCollection({ address: '', contract: '0xC0ffee', tonkenId: '7 8', nftProjectId: 3 })
     expect(seen).toEqual([
       {
         method: 'POST',
@@ -139,15 +139,46 @@ describe('the service table on the wire', () => {
         body: 'address=&contract=0xC0ffee&tonkenId=7%208&nftProjectId=3',
       },
     ])
-    // The caller judges `code`; a refusal is still a reply.
-    expect(reply).toEqual({ code: 500, msg: 'exists already' })
+  })
+
+  // The NFT adding is the one caller that reads `code` and `msg`; a refusal is still a reply.
+  it.each<[string, unknown, unknown]>([
+    ['added', { code: 200, msg: 'ok', data: null }, { code: 200, msg: 'ok' }],
+    ['added with a null msg', { code: 200, msg: null }, { code: 200, msg: '' }],
+    ['refused with its message', { code: 500, msg: 'exists already' }, { code: 500, msg: 'exists already' }],
+    ['a reply without code', { msg: 'busy' }, { code: undefined, msg: 'busy' }],
+    ['a code as text', { code: '200', msg: 7 }, { code: undefined, msg: '' }],
+    ['a body that is no record', 'oops', { code: undefined, msg: '' }],
+  ])('reads the NFT adding reply: %s', async (_name, body, read) => {
+    replies['/api/nft/addNftCollection'] = typeof body === 'string' ? JSON.stringify(body) : body
+    await expect(api.addNftCollection({ address: ETH, contract: '0xc', tonkenId: '1', nftProjectId: 3 })).resolves.toEqual(read)
   })
 })
 
 describe('replies at the edge', () => {
-  it('hands on a well-formed reply as it came, reading a missing msg as empty', async () => {
-    await expect(api.getConfig({ key: 'is_ban_china' })).resolves.toEqual({ code: 200, msg: '', data: { value: 'Y' } })
+  it('hands on a well-formed reply as it came', async () => {
+    await expect(api.getConfig({ key: 'is_ban_china' })).resolves.toEqual({ code: 200, data: { value: 'Y' } })
     await expect(api.checkIp()).resolves.toEqual({ data: { country: '中国', city: 'ignored' } })
+  })
+
+  // Only the NFT adding reads `code` and `msg`: every other reply counts by its `data`.
+  it.each<[string, unknown]>([
+    ['a null msg', { code: 200, msg: null, data: { priceInUsd: 2, priceCny: 14 } }],
+    ['no code and no msg', { data: { priceInUsd: 2, priceCny: 14 } }],
+    ['a code other than 200', { code: 500, msg: 'busy', data: { priceInUsd: 2, priceCny: 14 } }],
+    ['a code as text', { code: '200', msg: 1, data: { priceInUsd: 2, priceCny: 14 } }],
+  ])('takes a reply with %s by its data', async (_name, body) => {
+    replies['/api/coinRate/getCoinRate'] = body
+    const reply = await api.getCoinRate({ coinName: 'ETH' })
+    expect(reply.data).toEqual({ priceInUsd: 2, priceCny: 14 })
+  })
+
+  it.each<[string, unknown]>([
+    ['no appUrl', { versionId: 101 }],
+    ['an appUrl that is no text', { versionId: 101, appUrl: 42 }],
+  ])('takes a version reply with %s', async (_name, data) => {
+    replies['/api/home/versionUpgrade'] = { code: 200, msg: null, data }
+    await expect(api.versionUpgrade({ appId: 'android' })).resolves.toMatchObject({ data })
   })
 
   it.each<[string, string, unknown, (api: ServiceApi) => Promise<unknown>]>([
@@ -158,7 +189,6 @@ describe('replies at the edge', () => {
     ['a balance that is not an integer text', '/api/balance/getBalance', { code: 200, msg: 'ok', data: [{ ...(defaultReplies['/api/balance/getBalance'] as { data: object[] }).data[0], balance: '1.5' }] }, (a) => a.getBalance({ coinName: 'USDT', address: TRX, chainName: 'TRX' })],
     ['rows that are not a list', '/api/chainData/getChainDataList', { code: 200, msg: 'ok', data: { rows: {} } }, (a) => a.getChainDataList({ address: ETH, chainName: 'ETH', pageNum: 1, pageSize: 20 })],
     ['a ticker row without its symbol', '/api/coinTicker/getCoinTickerList', { code: 200, msg: 'ok', data: { value: [{ last: 1, priceCny: 1, rose: 0 }] } }, (a) => a.getCoinTickerList()],
-    ['an envelope without code', '/api/contract/getContractInfoList', { msg: 'ok', data: [] }, (a) => a.getContractInfoList({ chainName: 'ETH' })],
     ['a body that is a list', '/api/contract/getContractInfoList', [], (a) => a.getContractInfoList({ chainName: 'ETH' })],
     ['an IP reply without country', '/x/resource/ip', { data: {} }, (a) => a.checkIp()],
   ])('fails %s with one clear error and no toast', async (_name, path, body, send) => {

@@ -1,10 +1,12 @@
 // Wire types of the wallet service and the IP-location service: the fields the app reads.
 // Anything else in a reply is passed on untouched and ignored; `replies.ts` checks these fields.
 
-/** Every wallet-service reply body. `code` is 200 for success; only the NFT adding reads it. */
+/**
+ * Every wallet-service reply body, as its callers read it: the payload. The body's `code` and
+ * `msg` are read only after the NFT adding (`AddNftCollectionReply`); every other reply counts by
+ * its `data`, whatever `code` says or whether it is there at all.
+ */
 export interface ServiceReply<T> {
-  code: number
-  msg: string
   data: T
 }
 
@@ -96,8 +98,8 @@ export interface TickerSnapshot {
 export interface VersionInfo {
   /** version code of the newest build */
   versionId: number
-  /** where the newest build is fetched */
-  appUrl: string
+  /** where the newest build is fetched; unchecked here: the update dialog opens it only when it is an https address */
+  appUrl?: unknown
 }
 
 export interface ConfigEntry {
@@ -110,9 +112,14 @@ export interface IpLocation {
 }
 
 /** The IP-location reply: the same `data` member as a service reply. */
-export interface IpLocationReply {
-  data: IpLocation
-}
+export type IpLocationReply = ServiceReply<IpLocation>
 
-/** The NFT adding reply: `code` 200 means added, else `msg` is shown; `data` is not read. */
-export type AddNftCollectionReply = ServiceReply<unknown>
+/**
+ * The NFT adding reply: `code` 200 means added, else `msg` is shown; `data` is not read. A `code`
+ * that is missing or not a number reads as undefined (not added), a `msg` that is missing or not a
+ * text (null) as the empty text.
+ */
+export interface AddNftCollectionReply {
+  code: number | undefined
+  msg: string
+}

@@ -10,16 +10,20 @@ describe('runtime', () => {
     expect([rt.versionName, rt.versionCode]).toEqual(['1.0.0', 100])
   })
 
+  // The platform name (sent as appId) knows two values; the OS name says Android only for Android.
   it.each([
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 0, 'ios'],
-    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 0, 'ios'],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5, 'ios'],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0, 'android'],
-    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile', 5, 'android'],
-    ['Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/126.0', 0, 'android'],
-  ] as const)('reads %s (%i touch points) as %s', (ua, touch, platform) => {
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', 0, 'ios', 'iOS'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 0, 'ios', 'iOS'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 5, 'ios', 'iOS'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15', 0, 'android', 'other'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126.0 Mobile', 5, 'android', 'Android'],
+    ['Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/126.0', 0, 'android', 'other'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/126.0', 0, 'android', 'other'],
+    ['', 0, 'android', 'other'],
+  ] as const)('reads %j (%i touch points) as platform %s, OS %s', (ua, touch, platform, os) => {
     expect(platformFromUserAgent(ua, touch)).toBe(platform)
-    expect(createBrowserRuntime({ userAgent: ua, maxTouchPoints: touch }).osName).toBe(platform === 'ios' ? 'iOS' : 'Android')
+    const rt = createBrowserRuntime({ userAgent: ua, maxTouchPoints: touch })
+    expect([rt.platform, rt.osName]).toEqual([platform, os])
   })
 
   it.each([

@@ -5,7 +5,8 @@ import { hasQuit, runQuitStoppers } from './lifecycle'
 import { HERE, logger } from './logger'
 
 export type PlatformName = 'android' | 'ios'
-export type OsName = 'Android' | 'iOS'
+/** "other": a desktop browser or anything that is neither Android nor iOS */
+export type OsName = 'Android' | 'iOS' | 'other'
 
 export interface AppRuntime {
   /** "1.0.0" */
@@ -30,6 +31,12 @@ export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): Pl
   return 'android'
 }
 
+/** "Android" only for an Android user agent; the iOS devices of platformFromUserAgent are "iOS". */
+export function osFromUserAgent(userAgent: string, maxTouchPoints = 0): OsName {
+  if (platformFromUserAgent(userAgent, maxTouchPoints) === 'ios') return 'iOS'
+  return /\bAndroid\b/.test(userAgent) ? 'Android' : 'other'
+}
+
 /** Only an absolute https URL with a host and no user name or password. */
 export function isExternalHttpsUrl(url: string): boolean {
   let parsed: URL
@@ -52,12 +59,13 @@ export interface BrowserRuntimeDeps {
 
 export function createBrowserRuntime(deps: BrowserRuntimeDeps = {}): AppRuntime {
   const nav = typeof navigator === 'undefined' ? undefined : navigator
-  const platform = platformFromUserAgent(deps.userAgent ?? nav?.userAgent ?? '', deps.maxTouchPoints ?? nav?.maxTouchPoints ?? 0)
+  const userAgent = deps.userAgent ?? nav?.userAgent ?? ''
+  const touchPoints = deps.maxTouchPoints ?? nav?.maxTouchPoints ?? 0
   return {
     versionName: VERSION_NAME,
     versionCode: VERSION_CODE,
-    platform,
-    osName: platform === 'ios' ? 'iOS' : 'Android',
+    platform: platformFromUserAgent(userAgent, touchPoints),
+    osName: osFromUserAgent(userAgent, touchPoints),
     openUrl(url) {
       if (!isExternalHttpsUrl(url)) {
         logger.warn(HERE, 'openUrl: only absolute https links open outside the app')
