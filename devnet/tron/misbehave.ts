@@ -20,6 +20,8 @@ export type TamperField =
   | 'memo'
   | 'expiration'
   | 'timestamp'
+  | 'timestamp_ahead'
+  | 'fee_limit_zero'
   | 'extra_contract'
   | 'txID'
   | 'raw_data'
@@ -90,6 +92,9 @@ export function tamperRaw(raw: TronRaw, field: TamperField): TronRaw {
   // valid on the network only from 6 h on, long after the wallet has given up on it
   if (field === 'expiration') out.expiration = raw.timestamp + 30n * HOUR_MS
   if (field === 'timestamp') out.timestamp = raw.timestamp - HOUR_MS
+  if (field === 'timestamp_ahead') out.timestamp = raw.timestamp + HOUR_MS
+  // a contract call that may burn nothing for energy fails on the network after it was sent
+  if (field === 'fee_limit_zero') out.feeLimit = 0n
   if (field === 'extra_contract') out.contracts = [...contracts, ...contracts]
   return out
 }

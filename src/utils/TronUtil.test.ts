@@ -150,6 +150,7 @@ describe('a node-built transaction that differs from the transfer', () => {
     ['TRX', '_', 'memo', 'memo'],
     ['TRX', '_', 'expiration', 'expiration'],
     ['TRX', '_', 'timestamp', 'timestamp'],
+    ['TRX', '_', 'timestamp_ahead', 'timestamp'],
     ['TRX', '_', 'extra_contract', 'contract count'],
     ['TRX', '_', 'txID', 'txID'],
     ['TRX', '_', 'raw_data', 'raw_data'],
@@ -163,10 +164,12 @@ describe('a node-built transaction that differs from the transfer', () => {
     ['TRC-20', USDT, 'memo', 'memo'],
     ['TRC-20', USDT, 'expiration', 'expiration'],
     ['TRC-20', USDT, 'timestamp', 'timestamp'],
+    ['TRC-20', USDT, 'timestamp_ahead', 'timestamp'],
+    ['TRC-20', USDT, 'fee_limit_zero', 'fee_limit'],
     ['TRC-20', USDT, 'extra_contract', 'contract count'],
     ['TRC-20', USDT, 'txID', 'txID'],
     ['TRC-20', USDT, 'raw_data', 'raw_data'],
-  ])('%s with tampered %s is refused (%s) and nothing is broadcast', async (_kind, contract, tamper, field) => {
+  ])('%s on %s with tampered %s is refused as %s and nothing is broadcast', async (_kind, contract, tamper, field) => {
     node.misbehave({ tamper })
     const before = node.balances(alice.address)
     const failure = await getTransaction(alice.address, bob.address, '1.5', 'memo', contract).catch((e: unknown) => e)

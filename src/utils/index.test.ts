@@ -12,7 +12,7 @@ import {
 } from './index'
 
 // Node reads process.env.TZ afresh whenever it is set, so one process can try several zones.
-const zones = ['UTC', 'America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati', 'Asia/Shanghai', 'Pacific/Pago_Pago']
+const zones = ['UTC', 'America/Los_Angeles', 'Europe/London', 'Asia/Kolkata', 'Pacific/Kiritimati', 'Asia/Shanghai', 'Pacific/Pago_Pago']
 const initialTz = process.env.TZ
 
 afterEach(() => {
@@ -22,6 +22,9 @@ afterEach(() => {
 
 // 2021-03-07 01:05:09 UTC = 2021-03-07 09:05:09 at UTC+8
 const MARCH = Date.UTC(2021, 2, 7, 1, 5, 9)
+// 2021-07-15 23:30 UTC = 2021-07-16 07:30 at UTC+8: summer time in the northern zones, so the
+// device offset must be the one of the instant, not of today
+const JULY = Date.UTC(2021, 6, 15, 23, 30)
 // 2021-11-30 20:00 UTC = 2021-12-01 04:00 at UTC+8: the day and the month roll over
 const ROLLOVER = Date.UTC(2021, 10, 30, 20, 0)
 
@@ -42,10 +45,9 @@ describe('dates read at UTC+8', () => {
 
   it.each(zones)('getBeijingtime read in the zone %s shows the clock at UTC+8', (zone) => {
     process.env.TZ = zone
-    const shifted = getBeijingtime(MARCH)
-    expect([shifted.getFullYear(), shifted.getMonth() + 1, shifted.getDate(), shifted.getHours(), shifted.getMinutes()]).toEqual([
-      2021, 3, 7, 9, 5,
-    ])
+    const fields = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]
+    expect(fields(getBeijingtime(MARCH))).toEqual([2021, 3, 7, 9, 5])
+    expect(fields(getBeijingtime(JULY))).toEqual([2021, 7, 16, 7, 30])
   })
 
   it('adds hours to a time value', () => {

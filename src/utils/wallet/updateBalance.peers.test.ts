@@ -12,6 +12,8 @@ import { updateWalletName } from './updateWalletName'
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7'
 const TOKEN_A = '0x00000000000000000000000000000000000000aa'
+// the same contract as TOKEN_A, in its EIP-55 checksum form
+const TOKEN_A_CHECKSUM = '0x00000000000000000000000000000000000000AA'
 const TOKEN_B = '0x00000000000000000000000000000000000000bb'
 const TOKEN_C = '0x00000000000000000000000000000000000000cc'
 const OTHER_ETH = '0x2222222222222222222222222222222222222222'
@@ -138,6 +140,26 @@ describe('write-back while a reply is held', () => {
       expect(balances(record)).toEqual(after)
     }
     expect(store.get('isWallet')).toBe(false)
+  })
+
+  it('a token added back meanwhile with its contract in checksum case gets the new balance', async () => {
+    const store = storeWith(ethWallet())
+    const held = peers.hold(`balanceOf ${TOKEN_B}`)
+    const refresh = refreshBalance(depsFor(store))
+    await held.arrived
+    removeToken(store, TOKEN_A)
+    addToken(store, token(TOKEN_A_CHECKSUM, 'AAA'))
+    held.release()
+    const result = await refresh
+
+    for (const record of [result, store.get<WalletRecord>('wallet') as WalletRecord, table(store).ETH[0]!]) {
+      expect(record.coinList.map((e) => [e.name, e.contractAddress, e.balance])).toEqual([
+        ['ETH', undefined, '2.500000'],
+        ['USDT', USDT, 12.345678],
+        ['BBB', TOKEN_B, 7],
+        ['AAA', TOKEN_A_CHECKSUM, 5],
+      ])
+    }
   })
 
   it('another wallet chosen meanwhile stays current; the refreshed wallet is updated in the table', async () => {
