@@ -19,7 +19,7 @@ import {
   type Fingerprint,
   type Phone,
 } from './harness'
-import { activePage, ENTRY_ROUTE, routerCall, waitForStack } from './frame-kit'
+import { activePage, routerCall, ROUTES, waitForStack } from './steps'
 
 const ROUTE = 'pages/menu/index/index'
 const USER_AGENT = {
@@ -78,9 +78,9 @@ async function openScreen(os: Os, sensor: boolean): Promise<Phone> {
   }
   phone = opened
   await opened.open()
-  await waitForStack(page, [ENTRY_ROUTE])
+  await waitForStack(page, [ROUTES.entry])
   await routerCall(page, 'open', '/' + ROUTE)
-  await waitForStack(page, [ENTRY_ROUTE, ROUTE])
+  await waitForStack(page, [ROUTES.entry, ROUTE])
   await screen(page).getByTestId('fingerprint-start').waitFor()
   return opened
 }

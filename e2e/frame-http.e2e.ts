@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import type { WalletSwitches } from '../devnet/index'
 import { saveScreenshot, type AppSession } from './harness'
-import { activePage, appSessions, ENTRY_ROUTE, pageStack, serviceResponse, settleAfter, waitForStack } from './frame-kit'
+import { activePage, appSessions, pageStack, ROUTES, serviceResponse, settleAfter, waitForStack } from './steps'
 
 const sessions = appSessions()
 let app: AppSession | undefined
@@ -14,7 +14,7 @@ let app: AppSession | undefined
 const realPause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 async function expectEntryPageOnly(page: Page): Promise<void> {
-  expect(await pageStack(page)).toEqual({ routes: [ENTRY_ROUTE], active: [ENTRY_ROUTE] })
+  expect(await pageStack(page)).toEqual({ routes: [ROUTES.entry], active: [ROUTES.entry] })
   expect(await page.getByTestId('dialog').count()).toBe(0)
   expect(await activePage(page).getByTestId('welcome-page').isVisible()).toBe(true)
 }
@@ -30,7 +30,7 @@ it('fails a request the service never answers after 10000 ms, with the transport
   // Paused: the page's timers move only when the test moves them.
   await page.clock.pauseAt(start + 1000)
   await app.phone.open()
-  await waitForStack(page, [ENTRY_ROUTE])
+  await waitForStack(page, [ROUTES.entry])
   await expect.poll(() => net.wallet.calls('versionUpgrade').length + net.wallet.calls('getConfig').length).toBe(2)
 
   const loading = page.getByTestId('loading')
@@ -83,7 +83,7 @@ it.each<Case>([
   const { page } = app
   const answered = [...new Set(['versionUpgrade', 'getConfig', ...ops])].map((op) => serviceResponse(page, op))
   await app.phone.open()
-  await waitForStack(page, [ENTRY_ROUTE])
+  await waitForStack(page, [ROUTES.entry])
   const before = await activePage(page).innerText()
   await settleAfter(page, answered)
 
@@ -95,5 +95,5 @@ it.each<Case>([
 
   // Still answers the user.
   await activePage(page).getByTestId('welcome-terms-link').tap()
-  await waitForStack(page, [ENTRY_ROUTE, 'pages/menu/about/terms/index'])
+  await waitForStack(page, [ROUTES.entry, 'pages/menu/about/terms/index'])
 })

@@ -6,17 +6,7 @@ import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import type { WalletSwitches } from '../devnet/index'
 import { saveScreenshot, type AppSession } from './harness'
-import {
-  activePage,
-  ENTRY_ROUTE,
-  openedLinks,
-  pageStack,
-  recordOpenedLinks,
-  serviceResponse,
-  settleAfter,
-  waitForStack,
-  appSessions,
-} from './frame-kit'
+import { activePage, appSessions, openedLinks, pageStack, recordOpenedLinks, ROUTES, serviceResponse, settleAfter, waitForStack } from './steps'
 
 const UPDATE_TITLE = 'Version upgrade prompt'
 const UPDATE_TEXT = 'A new version is available. Do you want to update now?'
@@ -38,7 +28,7 @@ async function launch(
   const answered = [serviceResponse(page, 'versionUpgrade'), serviceResponse(page, 'getConfig')]
   if (locationAsked) answered.push(serviceResponse(page, 'resource/ip'))
   await app.phone.open()
-  await waitForStack(page, [ENTRY_ROUTE])
+  await waitForStack(page, [ROUTES.entry])
   return { page, answered }
 }
 
@@ -50,7 +40,7 @@ async function tapMask(page: Page): Promise<void> {
 /** The welcome page still answers: its terms link opens the terms page on top. */
 async function expectAppRuns(page: Page): Promise<void> {
   await activePage(page).getByTestId('welcome-terms-link').tap()
-  await waitForStack(page, [ENTRY_ROUTE, TERMS_ROUTE])
+  await waitForStack(page, [ROUTES.entry, TERMS_ROUTE])
 }
 
 const SAFE_LINK = 'https://download.tamvoro.example/app/1.0.1'
@@ -89,7 +79,7 @@ it.each([
 
   expect((await openedLinks(page)).map((args) => args[0])).toEqual(opens)
   // The app goes on where it was.
-  expect((await pageStack(page)).routes).toEqual([ENTRY_ROUTE])
+  expect((await pageStack(page)).routes).toEqual([ROUTES.entry])
   await expectAppRuns(page)
   expect(app!.phone.errors).toEqual([])
 })

@@ -4,7 +4,7 @@
 // next page, the backup tips, whose header and heading come from the catalogue.
 import { expect, it } from 'vitest'
 import { saveScreenshot, type AppSession } from './harness'
-import { activePage, appSessions, ENTRY_ROUTE, seedPlainRecord, waitForStack } from './frame-kit'
+import { activePage, appSessions, ROUTES, seedPlainRecord, waitForStack } from './steps'
 
 const sessions = appSessions()
 let app: AppSession | undefined
@@ -24,7 +24,7 @@ it.each([
   if (language !== undefined) await seedPlainRecord(page, 'language', language)
   await phone.open(path)
 
-  await waitForStack(page, [ENTRY_ROUTE])
+  await waitForStack(page, [ROUTES.entry])
   const welcome = activePage(page).getByTestId('welcome-page')
   await welcome.waitFor()
   expect(await welcome.getByTestId('welcome-create').innerText()).toContain('Create a wallet')
@@ -32,7 +32,7 @@ it.each([
 
   await activePage(page).getByTestId('welcome-terms-tick').tap()
   await activePage(page).getByTestId('welcome-create').tap()
-  await waitForStack(page, [ENTRY_ROUTE, 'pages/menu/backUp/index'])
+  await waitForStack(page, [ROUTES.entry, 'pages/menu/backUp/index'])
   const tips = activePage(page).getByTestId('backup-tips-page')
   expect(await tips.getByTestId('nav-title').innerText()).toBe(texts.title)
   expect(await tips.locator('h2').first().innerText()).toBe(texts.heading)

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { readPageStorage, saveScreenshot, type AppSession } from './harness'
-import { activePage, appSessions, createFirstWallet, derivedKeys, ENTRY_ROUTE, pageStack, waitForStack, WALLET_HOME_ROUTE } from './frame-kit'
+import { activePage, appSessions, createFirstWallet, pageStack, ROUTES, waitForStack } from './steps'
+import { mnemonicKeyTexts } from './expect/keys'
 
 /** Keys whose records hold a mnemonic, a private key or the password. */
 const SECRET_RECORDS = ['walletInfo', 'wallet', 'word', 'privateKey', 'addressDetailInfo', 'backWordInfo', 'keyInfo', 'coin', 'transInfoPass']
@@ -52,7 +53,7 @@ it('keeps the mnemonic, the keys and the password only sealed at rest', async ()
   expect(keyStore.map((r) => r.source)).toEqual(['indexedDB:platform-keys/keys'])
   expect(keyStore[0]!.extractableKeys).toBe(0)
 
-  await app!.expectNoSecrets({ passwords: [password], secrets: [mnemonic], privateKeys: derivedKeys(mnemonic) })
+  await app!.expectNoSecrets({ passwords: [password], secrets: [mnemonic], privateKeys: mnemonicKeyTexts(mnemonic) })
 })
 
 type Tamper = (page: Page) => Promise<void>
@@ -93,7 +94,7 @@ it.each<[string, Tamper, boolean]>([
   const tampered = await page.evaluate(() => (window as unknown as { __recordsAtStart: Record<string, string> }).__recordsAtStart)
   expect(tampered['kv:walletInfo']).toMatch(/^sealed1:/)
   // The entry page sees a stored table and moves on; no fresh start is offered over it.
-  await waitForStack(page, [WALLET_HOME_ROUTE])
+  await waitForStack(page, [ROUTES.home])
   const home = activePage(page).getByTestId('wallet-home')
   await home.waitFor()
   const logged = () => app!.phone.console.slice(consoleBefore).map((line) => line.text)
@@ -104,7 +105,7 @@ it.each<[string, Tamper, boolean]>([
   expect(await home.getByTestId('wallet-name').innerText()).toBe(currentReadable ? 'BTC' : '')
   const after = await deviceRecords(page)
   for (const key of ['kv:walletInfo', 'kv:wallet', 'kv:word']) expect(after[key], key).toBe(tampered[key])
-  expect((await pageStack(page)).routes).not.toContain(ENTRY_ROUTE)
+  expect((await pageStack(page)).routes).not.toContain(ROUTES.entry)
   expect(await page.getByTestId('welcome-page').count()).toBe(0)
 
   // A later refresh (every 5000 ms) still writes nothing over it.
@@ -112,5 +113,5 @@ it.each<[string, Tamper, boolean]>([
   expect((await deviceRecords(page))['kv:walletInfo']).toBe(tampered['kv:walletInfo'])
 
   expect(app!.phone.errors).toEqual([])
-  await app!.expectNoSecrets({ passwords: [password], secrets: [mnemonic], privateKeys: derivedKeys(mnemonic) })
+  await app!.expectNoSecrets({ passwords: [password], secrets: [mnemonic], privateKeys: mnemonicKeyTexts(mnemonic) })
 })

@@ -5,16 +5,10 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, derivedKeys, pageStack, waitForStack } from './frame-kit'
-import { generateBtc } from '../src/utils/keys/derive'
-import { shortenAddress } from '../src/utils/wallet/shortenAddress'
+import { activePage, pageStack, ROUTES, waitForStack } from './steps'
+import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
 
-const ENTRY = 'pages/register/index'
-const TIPS = 'pages/menu/backUp/index'
-const SHOW = 'pages/menu/backUp/backUp2/index'
-const CHECK = 'pages/menu/backUp/backUp3/index'
-const PASSWORD_PAGE = 'pages/menu/backUp/transPaw/index'
-const HOME = 'pages/menu/wallet/index'
+const { entry: ENTRY, backupTips: TIPS, mnemonicShow: SHOW, mnemonicCheck: CHECK, setPassword: PASSWORD_PAGE, home: HOME } = ROUTES
 // Leading zeros: the password is six characters of text, not a number.
 const PASSWORD = '004815'
 const WRONG = '004816'
@@ -136,10 +130,10 @@ it('creates the first wallet through backup, order check and password', async ()
   await home.getByTestId('wallet-card').waitFor()
   expect(await home.getByTestId('wallet-card').getAttribute('data-card')).toBe('bitcoin')
   expect((await home.getByTestId('wallet-name').textContent())?.trim()).toBe('BTC')
-  expect((await home.getByTestId('wallet-address').textContent())?.trim()).toBe(shortenAddress(generateBtc(mnemonic).address))
+  expect((await home.getByTestId('wallet-address').textContent())?.trim()).toBe(shorten(mnemonicWallets(mnemonic).BTC.address))
   expect(await texts(home.getByTestId('coin-xname'))).toEqual(['Bitcoin'])
   await saveScreenshot(page, 'setup-10-wallet-home')
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD, WRONG], secrets: [mnemonic], privateKeys: derivedKeys(mnemonic) })
+  await app.expectNoSecrets({ passwords: [PASSWORD, WRONG], secrets: [mnemonic], privateKeys: mnemonicKeyTexts(mnemonic) })
 })

@@ -6,14 +6,10 @@ import type { Page } from 'playwright-core'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, derivedKeys, pageStack, waitForStack } from './frame-kit'
-import { generateBtc } from '../src/utils/keys/derive'
-import { shortenAddress } from '../src/utils/wallet/shortenAddress'
+import { activePage, pageStack, ROUTES, waitForStack } from './steps'
+import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
 
-const ENTRY = 'pages/register/index'
-const IMPORT = 'pages/menu/backUp/backUp4/index'
-const PASSWORD_PAGE = 'pages/menu/backUp/transPaw/index'
-const HOME = 'pages/menu/wallet/index'
+const { entry: ENTRY, mnemonicImport: IMPORT, setPassword: PASSWORD_PAGE, home: HOME } = ROUTES
 const PASSWORD = '730591'
 
 let app: AppSession
@@ -79,13 +75,13 @@ it('imports the first wallet from a typed mnemonic', async () => {
   const home = top()
   await home.getByTestId('wallet-card').waitFor()
   expect(await home.getByTestId('wallet-card').getAttribute('data-card')).toBe('bitcoin')
-  expect((await home.getByTestId('wallet-address').textContent())?.trim()).toBe(shortenAddress(generateBtc(twentyFour).address))
+  expect((await home.getByTestId('wallet-address').textContent())?.trim()).toBe(shorten(mnemonicWallets(twentyFour).BTC.address))
   await saveScreenshot(page, 'setup-13-import-home')
 
   expect(app.phone.errors).toEqual([])
   await app.expectNoSecrets({
     passwords: [PASSWORD],
     secrets: [twelve, twentyFour],
-    privateKeys: [...derivedKeys(twelve), ...derivedKeys(twentyFour)],
+    privateKeys: [...mnemonicKeyTexts(twelve), ...mnemonicKeyTexts(twentyFour)],
   })
 })

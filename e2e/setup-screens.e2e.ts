@@ -3,7 +3,7 @@
 // fixed content that leads nowhere except back.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, routerCall, waitForStack } from './frame-kit'
+import { activePage, routerCall, waitForStack } from './steps'
 
 const ENTRY = 'pages/register/index'
 

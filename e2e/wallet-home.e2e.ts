@@ -6,7 +6,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { fakeCamera, openApp, saveScreenshot, type AppSession } from './harness'
-import { mnemonicWalletRecords, pullDown, seedDeviceStore } from './helpers-home'
+import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
+import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
+import { pullDown } from './steps'
 
 // The public BIP-39 test mnemonic; its accounts exist only on this devnet.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
@@ -15,10 +17,11 @@ const HOME = '[data-route="pages/menu/wallet/index"][data-active="true"]'
 const WEI = 10n ** 18n
 /** What the phone's camera films: a recipient as a payment link, to be handed on unchanged. */
 const SCANNED = 'ethereum:0x3f5CE5FBFe3E9af3971dD833D26bA9b5C936f0bE'
+/** The mnemonic's wallets, worked out independently of the app. */
+const WALLETS = mnemonicWallets(MNEMONIC)
 
 let app: AppSession
-let ethRecords: Record<string, unknown>
-let ethAddress: string
+const ethAddress = WALLETS.ETH.address
 
 const home = () => app.page.locator(HOME)
 const inHome = (testid: string) => home().locator(`[data-testid="${testid}"]`)
@@ -56,13 +59,11 @@ beforeAll(async () => {
       BTC: { priceInUsd: 60000, priceCny: 420000 },
     },
   })
-  ethRecords = mnemonicWalletRecords('ETH', MNEMONIC, PASSWORD)
-  ethAddress = ethRecords.walleti as string
   await app.net.eth!.fund(ethAddress, { eth: (5n * WEI) / 2n, token: 1_234_500_000n })
   // The app creates its device store on first start; the wallet goes in, then the app starts
   // again and its entry page hands over to the wallet home.
   await app.page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
-  await seedDeviceStore(app.page, ethRecords)
+  await seedDeviceStore(app.page, mnemonicWalletRecords('ETH', MNEMONIC, PASSWORD))
   await app.page.reload()
   await home().waitFor({ timeout: 30000 })
 })
@@ -80,7 +81,7 @@ describe('wallet home', () => {
     expect(await textOf(row(1, 'coin-value'))).toBe('≈ $ 1234.50')
     expect(await textOf(inHome('wallet-total'))).toBe('$ 6234.50')
     expect(await textOf(inHome('wallet-name'))).toBe('ETH')
-    expect(await textOf(inHome('wallet-address'))).toBe(`${ethAddress.slice(0, 6)}...${ethAddress.slice(-6)}`)
+    expect(await textOf(inHome('wallet-address'))).toBe(shorten(ethAddress))
     expect(await inHome('wallet-card').getAttribute('data-card')).toBe('ethereum')
     expect(await inHome('add-token').isVisible()).toBe(true)
     expect(await home().locator('[data-testid="tab-wallet"]').getAttribute('aria-current')).toBe('page')
@@ -182,7 +183,7 @@ describe('wallet home', () => {
 
   it('shows a TRON wallet with its own card, its ledger balances and no add image', async () => {
     const records = mnemonicWalletRecords('TRX', MNEMONIC, PASSWORD)
-    app.net.tron!.fund(records.walleti as string, { trx: 15_000_000_000n, token: 1_200_000_000n })
+    app.net.tron!.fund(WALLETS.TRX.address, { trx: 15_000_000_000n, token: 1_200_000_000n })
     await seedDeviceStore(app.page, records)
     await home().locator('[data-testid="tab-wallet"]').tap()
     await untilText(row(0, 'coin-balance'), '15000')
@@ -194,7 +195,7 @@ describe('wallet home', () => {
 
   it('shows a Bitcoin wallet with its own card, its balance from the balance service and no add image', async () => {
     const records = mnemonicWalletRecords('BTC', MNEMONIC, PASSWORD)
-    app.net.btc.set({ balances: { [records.walleti as string]: '0.0842' } })
+    app.net.btc.set({ balances: { [WALLETS.BTC.address]: '0.0842' } })
     await seedDeviceStore(app.page, records)
     await home().locator('[data-testid="tab-wallet"]').tap()
     await untilText(inHome('wallet-total'), '￥ 35364.00')
@@ -205,9 +206,7 @@ describe('wallet home', () => {
   })
 
   it('keeps no secret in the clear', async () => {
-    const keyOf = (records: Record<string, unknown>) => (records.wallet as { privateKey: string }).privateKey
-    const keys = (['ETH', 'TRX', 'BTC'] as const).map((chain) => keyOf(mnemonicWalletRecords(chain, MNEMONIC, PASSWORD)))
     expect(app.phone.errors).toEqual([])
-    await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: keys, secrets: [MNEMONIC] })
+    await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
   })
 })

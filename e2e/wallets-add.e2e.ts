@@ -4,27 +4,8 @@
 // the password). Each added wallet becomes the current one.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import {
-  addressOf,
-  backTo,
-  bytesToHex,
-  derivedKey,
-  homeWallet,
-  importFirstWallets,
-  inTop,
-  listedWallets,
-  openAddSheet,
-  ROUTES,
-  setPassword,
-  shorten,
-  tap,
-  testKey,
-  top,
-  untilRoute,
-  untilToast,
-  wif,
-  type Chain,
-} from './wallets-steps'
+import { activePage, backTo, backUpNewMnemonic, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openAddSheet, ROUTES, setPassword, tap, untilRoute, untilToast } from './steps'
+import { addressOf, bytesToHex, type Chain, derivedKey, shorten, testKey, wif } from './expect/keys'
 
 const FIRST = 'test walk nut penalty hip pave soap entry language right filter choice'
 const IMPORTED = 'panda eyebrow bullet gorilla call smoke muffin taste mesh discover soft ostrich alcohol speed nation flash devote level hobby quick inner drive ghost inside'
@@ -63,15 +44,6 @@ async function expectCurrent(chain: Chain, address: string): Promise<void> {
   await untilRoute(page, ROUTES.home)
 }
 
-async function importByKey(chain: Chain, text: string): Promise<void> {
-  const { page } = app
-  await openAddSheet(page, chain)
-  await tap(page, 'add-import-key')
-  await untilRoute(page, 'pages/menu/backUp/backUp5/index')
-  await inTop(page, 'import-text').fill(text)
-  await tap(page, 'import-confirm')
-}
-
 it('adds wallets by creation, mnemonic import and private-key import, each becoming current', async () => {
   const { page } = app
   await importFirstWallets(page, FIRST, PASSWORD)
@@ -81,19 +53,8 @@ it('adds wallets by creation, mnemonic import and private-key import, each becom
   await page.waitForTimeout(500)
   await saveScreenshot(page, 'wallets-add-sheet')
   await tap(page, 'add-create')
-  await untilRoute(page, 'pages/menu/backUp/index')
-  for (const i of [0, 1, 2]) await tap(page, `backup-tick-${i}`)
-  await tap(page, 'backup-start')
-  await untilRoute(page, 'pages/menu/backUp/backUp2/index')
-  const words = (await top(page).locator('[data-testid="mnemonic-word-text"]').allTextContents()).map((w) => w.trim())
-  expect(words).toHaveLength(12)
-  const mnemonic = words.join(' ')
+  const mnemonic = (await backUpNewMnemonic(page)).join(' ')
   created.push(mnemonic)
-  await tap(page, 'mnemonic-copied')
-  await untilRoute(page, 'pages/menu/backUp/backUp3/index')
-  for (const word of words) await top(page).locator(`[data-testid="quiz-pool-tile"][data-word="${word}"]`).first().tap()
-  await tap(page, 'quiz-confirm')
-  await tap(page, 'quiz-success-confirm')
   await untilRoute(page, ROUTES.setPassword)
   await setPassword(page, PASSWORD)
   await expectCurrent('ETH', addressOf('ETH', derivedKey(mnemonic, "m/44'/60'/0'/0/0")))
@@ -103,7 +64,7 @@ it('adds wallets by creation, mnemonic import and private-key import, each becom
   for (const attempt of ['first', 'repeat']) {
     await openAddSheet(page, 'TRX')
     await tap(page, 'add-import-mnemonic')
-    await untilRoute(page, 'pages/menu/backUp/backUp4/index')
+    await untilRoute(page, ROUTES.mnemonicImport)
     await inTop(page, 'import-text').fill(IMPORTED)
     await tap(page, 'import-confirm')
     if (attempt === 'first') {
@@ -112,14 +73,14 @@ it('adds wallets by creation, mnemonic import and private-key import, each becom
       await expectCurrent('TRX', importedTron)
     } else {
       await untilToast(page, 'The wallet has been imported')
-      expect(await top(page).getAttribute('data-route')).toBe('pages/menu/backUp/backUp4/index')
+      expect(await activePage(page).getAttribute('data-route')).toBe(ROUTES.mnemonicImport)
       await backTo(page, ROUTES.home)
     }
   }
 
   // Bitcoin, Ethereum and TRON wallets by private key.
   for (const chain of ['BTC', 'ETH', 'TRX'] as const) {
-    await importByKey(chain, typedKey(chain))
+    await importKeyWallet(page, chain, typedKey(chain))
     await untilRoute(page, ROUTES.setPasswordForKey)
     await setPassword(page, PASSWORD)
     await expectCurrent(chain, addressOf(chain, KEYS[chain]))
@@ -127,16 +88,16 @@ it('adds wallets by creation, mnemonic import and private-key import, each becom
   await saveScreenshot(page, 'wallets-home-after-adds')
 
   // The same key again is refused on the import page.
-  await importByKey('TRX', typedKey('TRX'))
+  await importKeyWallet(page, 'TRX', typedKey('TRX'))
   await untilToast(page, 'The wallet has been imported')
   await backTo(page, ROUTES.home)
 
   // A key that is no key fails at the password, and nothing is added.
-  await importByKey('ETH', `0x${'0'.repeat(64)}`)
+  await importKeyWallet(page, 'ETH', `0x${'0'.repeat(64)}`)
   await untilRoute(page, ROUTES.setPasswordForKey)
   await setPassword(page, PASSWORD)
   await untilToast(page, 'Creation failed')
-  expect(await top(page).getAttribute('data-route')).toBe(ROUTES.setPasswordForKey)
+  expect(await activePage(page).getAttribute('data-route')).toBe(ROUTES.setPasswordForKey)
   await backTo(page, ROUTES.home)
   await tap(page, 'wallet-choice')
   await untilRoute(page, ROUTES.choice)

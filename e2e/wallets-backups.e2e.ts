@@ -3,22 +3,8 @@
 // words; the private-key page shows, copies and draws as QR code exactly the bare key.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
-import {
-  bytesToHex,
-  derivedKey,
-  importFirstWallets,
-  inTop,
-  openManage,
-  openWalletList,
-  ROUTES,
-  tap,
-  textIn,
-  top,
-  typePin,
-  untilRoute,
-  untilToast,
-  listedWallets,
-} from './wallets-steps'
+import { activePage, importFirstWallets, inTop, listedWallets, openManage, openWalletList, ROUTES, tap, textIn, typePin, untilRoute, untilToast } from './steps'
+import { bytesToHex, derivedKey } from './expect/keys'
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 const PASSWORD = '024680'
@@ -40,7 +26,7 @@ afterAll(async () => {
 /** Picks the pool tiles of `words` in this order. */
 async function pickInOrder(words: string[]): Promise<void> {
   const { page } = app
-  for (const word of words) await top(page).locator(`[data-testid="quiz-pool-tile"][data-word="${word}"]`).first().tap()
+  for (const word of words) await activePage(page).locator(`[data-testid="quiz-pool-tile"][data-word="${word}"]`).first().tap()
 }
 
 const red = () => inTop(app.page, 'pin-box-input').evaluate((el) => el.classList.contains('pin-box-input--error'))
@@ -77,8 +63,8 @@ it('re-checks the mnemonic and shows the private key behind the password', async
   await inTop(page, 'quiz-failure').waitFor()
   await saveScreenshot(page, 'wallets-recheck-failure')
   await tap(page, 'quiz-failure-confirm')
-  await expect.poll(() => top(page).locator('[data-testid="quiz-pool-tile"]').count()).toBe(12)
-  expect(await top(page).locator('[data-testid="quiz-answer-tile"]').count()).toBe(0)
+  await expect.poll(() => activePage(page).locator('[data-testid="quiz-pool-tile"]').count()).toBe(12)
+  expect(await activePage(page).locator('[data-testid="quiz-answer-tile"]').count()).toBe(0)
   await pickInOrder(WORDS)
   await saveScreenshot(page, 'wallets-recheck-picked')
   await tap(page, 'quiz-confirm')
@@ -132,4 +118,4 @@ it('re-checks the mnemonic and shows the private key behind the password', async
   await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: [ETH_KEY], secrets: [MNEMONIC] })
 })
 
-const topRoute = () => top(app.page).getAttribute('data-route')
+const topRoute = () => activePage(app.page).getAttribute('data-route')

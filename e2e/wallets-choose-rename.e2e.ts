@@ -3,27 +3,8 @@
 // while the add page still names the chain by its code.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import {
-  addressOf,
-  bytesToHex,
-  homeWallet,
-  importFirstWallets,
-  inTop,
-  listedWallets,
-  openAddSheet,
-  openManage,
-  openWalletList,
-  ROUTES,
-  setPassword,
-  shorten,
-  tap,
-  testKey,
-  textIn,
-  top,
-  untilRoute,
-  untilToast,
-  derivedKey,
-} from './wallets-steps'
+import { activePage, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openManage, openWalletList, ROUTES, setPassword, tap, textIn, untilRoute, untilToast } from './steps'
+import { addressOf, bytesToHex, derivedKey, shorten, testKey } from './expect/keys'
 
 const MNEMONIC = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
 const PASSWORD = '112358'
@@ -49,10 +30,7 @@ it('chooses a wallet by chain filter and renames it everywhere', async () => {
   await importFirstWallets(page, MNEMONIC, PASSWORD)
 
   // A second Ethereum wallet, from a private key: it becomes current.
-  await openAddSheet(page, 'ETH')
-  await tap(page, 'add-import-key')
-  await inTop(page, 'import-text').fill(KEY_HEX)
-  await tap(page, 'import-confirm')
+  await importKeyWallet(page, 'ETH', KEY_HEX)
   await untilRoute(page, ROUTES.setPasswordForKey)
   await setPassword(page, PASSWORD)
   expect((await homeWallet(page)).address.toLowerCase()).toBe(shorten(SECOND_ETH))
@@ -73,7 +51,7 @@ it('chooses a wallet by chain filter and renames it everywhere', async () => {
   await saveScreenshot(page, 'wallets-choice-eth')
 
   // Choosing the first Ethereum wallet relaunches the home on it.
-  await top(page).locator('[data-testid="wallet-row"]').first().tap()
+  await activePage(page).locator('[data-testid="wallet-row"]').first().tap()
   expect(await homeWallet(page)).toMatchObject({ name: 'ETH', card: 'ethereum' })
   expect((await homeWallet(page)).address.toLowerCase()).toBe(shorten(FIRST_ETH))
   expect(await page.locator('[data-testid="page"]').count()).toBe(1)
@@ -102,7 +80,7 @@ it('chooses a wallet by chain filter and renames it everywhere', async () => {
   expect(lower(await listedWallets(page)).filter((r) => r.address === FIRST_ETH)).toEqual([{ ...renamed, ticked: false }])
   await tap(page, 'list-add')
   await untilRoute(page, ROUTES.add)
-  expect(await top(page).locator('[data-testid="add-chain-code"]').allTextContents()).toEqual(['BTC', 'ETH', 'TRX'])
+  expect(await activePage(page).locator('[data-testid="add-chain-code"]').allTextContents()).toEqual(['BTC', 'ETH', 'TRX'])
   await page.goBack()
   await untilRoute(page, ROUTES.list)
 
