@@ -5,6 +5,8 @@ import { REQUEST_TIMEOUT_MS } from '@/platform/http'
 export const appConfig = {
   /** the name under the app's icon */
   appName: 'Tamvoro',
+  /** the product's website, shown as text on the about page */
+  website: 'https://www.tamvoro.example',
   /** the installed version ("1.0.0", code 100), from the build; the launch check compares the code */
   versionName: __APP_VERSION_NAME__,
   versionCode: __APP_VERSION_CODE__,

@@ -1,6 +1,6 @@
 // The address books, one list per chain, and their page hand-offs.
 import type { ChainCode } from '../types'
-import { isAddressBookList, isNumber } from './checks'
+import { isAddressBookList, isNumber, isText } from './checks'
 import { defineHandOff, defineTable } from './kinds'
 
 const book = (code: ChainCode) => defineTable({ key: `${code}AddressInfo`, check: isAddressBookList })
@@ -11,4 +11,7 @@ export const addressBooks = { BTC: book('BTC'), ETH: book('ETH'), TRX: book('TRX
 /** `editIndex`: the position of the entry being edited in its chain's list. */
 export const editIndex = defineHandOff({ key: 'editIndex', check: isNumber })
 
-export const addressBookEntries = [addressBooks.BTC, addressBooks.ETH, addressBooks.TRX, editIndex]
+/** `sourcePage`: the page the address book relaunches when it closes. */
+export const sourcePage = defineHandOff({ key: 'sourcePage', check: isText })
+
+export const addressBookEntries = [addressBooks.BTC, addressBooks.ETH, addressBooks.TRX, editIndex, sourcePage]

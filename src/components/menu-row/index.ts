@@ -1,0 +1,5 @@
+import MenuRow from './MenuRow.vue'
+
+export default MenuRow
+export { MenuRow }
+export type { MenuRowProps } from './types'

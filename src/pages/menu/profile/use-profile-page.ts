@@ -1,0 +1,49 @@
+// The profile tab's menu: where each row leads. Two rows lead nowhere yet and say so.
+import { HERE, logger } from '@/platform/logger'
+import type { Feedback } from '@/platform/feedback'
+import type { Router } from '@/platform/router/types'
+import type { KeyValueStore } from '@/platform/storage'
+import type { MessageMap } from '@/locale'
+import { sourcePage } from '@/utils/records'
+
+export const PROFILE_ROUTE = '/pages/menu/profile/index'
+
+export const ROUTES = {
+  walletList: '/pages/menu/wallet/mwallet/index',
+  addressBook: '/pages/menu/sendToken/address/index',
+  settings: '/pages/menu/setting/index',
+  about: '/pages/menu/about/index',
+} as const
+
+export interface ProfileDeps {
+  router: Pick<Router, 'open'>
+  feedback: Pick<Feedback, 'toast'>
+  texts: () => MessageMap
+  store?: KeyValueStore
+}
+
+export function useProfilePage(deps: ProfileDeps) {
+  const { router } = deps
+
+  function notYetOpen(): void {
+    deps.feedback.toast({ title: deps.texts().Notyetopen, icon: 'none', duration: 1500 })
+  }
+
+  return {
+    goMan: () => router.open(ROUTES.walletList),
+    /** The address book opens in browse mode (no query) and relaunches this page when it closes. */
+    goAddress(): void {
+      try {
+        sourcePage.write(PROFILE_ROUTE, deps.store)
+      } catch (error) {
+        logger.error(HERE, 'the return page could not be stored:', error instanceof Error ? error.name : 'unknown error')
+        return
+      }
+      router.open(ROUTES.addressBook)
+    },
+    goSettings: () => router.open(ROUTES.settings),
+    goHelp: notYetOpen,
+    goAbout: () => router.open(ROUTES.about),
+    goMatching: notYetOpen,
+  }
+}
