@@ -5,8 +5,9 @@
 import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
-import { appSessions, pageStack, routerCall, waitForStack } from './frame-kit'
-import { inTop, MNEMONIC, PASSWORD, plainRecord, startWithRecords, tap, textOf, textsOf, top, untilNoToast, untilToast, walletRecords } from './settings-kit'
+import { walletRecords } from './fixtures/seed'
+import { activePage as top, appSessions, inTop, pageStack, routerCall, tap, waitForStack } from './steps'
+import { MNEMONIC, PASSWORD, plainRecord, startWithRecords, textOf, textsOf, untilNoToast, untilToastText as untilToast } from './settings-kit'
 
 const PROFILE = 'pages/menu/profile/index'
 const ABOUT = 'pages/menu/about/index'
@@ -22,7 +23,7 @@ const sessions = appSessions()
 it('profile: the menu rows, the toasts, the address book, wallet management, about and terms', async () => {
   const app = await sessions.open()
   const { page } = app
-  await startWithRecords(page, walletRecords(['ETH']))
+  await startWithRecords(page, walletRecords(['ETH'], MNEMONIC, PASSWORD))
   await tap(page, 'tab-profile')
   await waitForStack(page, [PROFILE])
   expect(await textOf(inTop(page, 'nav-title'))).toBe('Profile')
@@ -78,7 +79,7 @@ it('profile: the menu rows, the toasts, the address book, wallet management, abo
 it('discover, the node placeholders and privacy open directly and show their fixed contents', async () => {
   const app = await sessions.open()
   const { page } = app
-  await startWithRecords(page, walletRecords(['BTC']))
+  await startWithRecords(page, walletRecords(['BTC'], MNEMONIC, PASSWORD))
 
   await routerCall(page, 'relaunch', '/pages/menu/discover/index')
   await waitForStack(page, ['pages/menu/discover/index'])
