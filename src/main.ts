@@ -3,6 +3,7 @@
 // the saved `language`. Nothing after that waits on the network.
 import { createApp } from 'vue'
 import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
+import { sealedKeys } from '@/utils/records'
 import { fingerprint } from '@/platform/fingerprint'
 import { router } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
@@ -19,7 +20,8 @@ import EthUtil from '@/utils/EthUtil'
 import TronUtil from '@/utils/TronUtil'
 import App from './App.vue'
 
-await installBrowserPlatform()
+// The record catalogue names the keys whose records are sealed at rest.
+await installBrowserPlatform({ sealedKeys })
 
 // The store reads its fields from storage once, here.
 const store = createAppStore()

@@ -1,5 +1,5 @@
 // Start-up of the platform layer in the browser. src/main.ts calls, in this order:
-//   await installBrowserPlatform()              // storage unwrap, feedback layer, transport
+//   await installBrowserPlatform({ sealedKeys })  // storage unwrap, feedback layer, transport
 //   const app = createApp(App)
 //   app.use(createPlatformPlugin(routes))        // router, <RouterView>, back button, quit
 //   app.mount('#app')                            // App renders <RouterView />
@@ -16,13 +16,15 @@ import { runtime } from './runtime'
 import { useStorage } from './storage'
 
 export interface InstallOptions {
+  /** the storage keys whose records are sealed at rest */
+  sealedKeys: ReadonlySet<string>
   /** where the feedback layer is mounted; document.body by default */
   overlayParent?: HTMLElement
 }
 
 /** Everything that must be in place before the app mounts. */
-export async function installBrowserPlatform(options: InstallOptions = {}): Promise<void> {
-  useStorage(await openEncryptedStorage())
+export async function installBrowserPlatform(options: InstallOptions): Promise<void> {
+  useStorage(await openEncryptedStorage({ sealedKeys: options.sealedKeys }))
   useFeedback(mountFeedback(options.overlayParent))
   useHttpTransport(createFetchTransport())
 }

@@ -25,19 +25,6 @@ export class StorageWriteError extends Error {
   }
 }
 
-/** Keys whose records hold a mnemonic, a private key or the transaction password. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'walletInfo',
-  'wallet',
-  'word',
-  'privateKey',
-  'addressDetailInfo',
-  'backWordInfo',
-  'keyInfo',
-  'coin',
-  'transInfoPass',
-])
-
 /** An in-memory store with the same record semantics (values are copied in and out). */
 export function createMemoryStore(initial: Record<string, unknown> = {}): KeyValueStore {
   const data = new Map<string, string>()

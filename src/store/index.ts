@@ -1,8 +1,8 @@
 // The state store. Created once at start-up, after the device storage is ready: it reads its
-// fields from storage at that moment and never writes its state back as a whole. Of its state
-// the app uses only `language` (with the mutation `setLanguage`).
+// fields through their record entries at that moment and never writes its state back as a
+// whole. Of its state the app uses only `language` (with the mutation `setLanguage`).
 import { createStore, type Store } from 'vuex'
-import { storage as appStorage, type KeyValueStore } from '@/platform/storage'
+import { appState, language, walletTable, type KeyValueStore } from '@/utils/records'
 
 export interface StoreState {
   btci: number
@@ -22,30 +22,30 @@ export interface StoreState {
 
 export type AppStore = Store<StoreState>
 
-/** Host name of the install page; nothing reads it. */
-export const DEFAULT_INSTALL_ADDRESS = 'tamvoro.example'
+const NO_WALLET_TABLE = { walletPassword: '', walletList: [] }
 
-function initialState(kv: Pick<KeyValueStore, 'get'>): StoreState {
-  // A stored value that is missing, empty, false or 0 gives the default. A record that cannot be
-  // read gives the default too: the store only holds these fields and never writes them back.
-  const read = <T>(key: string, fallback: T): T | unknown => {
-    try {
-      return kv.get(key) || fallback
-    } catch {
-      return fallback
-    }
+/** The stored wallet table, held as it is; the default when none is stored or it cannot be used. */
+function heldTable(kv: KeyValueStore | undefined): unknown {
+  try {
+    return walletTable.read(kv) ?? NO_WALLET_TABLE
+  } catch {
+    return NO_WALLET_TABLE
   }
-  const language = read('language', 'en')
+}
+
+// A stored value that is missing, empty, false or 0 gives the default; so does a record that
+// cannot be read: the store only holds these fields and never writes them back.
+function initialState(kv: KeyValueStore | undefined): StoreState {
   return {
     btci: 1,
     ethi: 1,
     troni: 1,
-    noBackupWalletInfo: read('noBackupWalletInfo', { walletPassword: '', wallet: {} }),
-    walletInfo: read('walletInfo', { walletPassword: '', walletList: [] }),
-    isActivation: read('isActivation', false),
-    installAddress: read('installAddress', DEFAULT_INSTALL_ADDRESS),
-    updateTipContent: read('updateTipContent', '版本更新'),
-    language: typeof language === 'string' ? language : 'en',
+    noBackupWalletInfo: appState.noBackupWalletInfo.read(kv),
+    walletInfo: heldTable(kv),
+    isActivation: appState.isActivation.read(kv),
+    installAddress: appState.installAddress.read(kv),
+    updateTipContent: appState.updateTipContent.read(kv),
+    language: language.read(kv),
     isUpdate: false,
   }
 }
@@ -53,17 +53,15 @@ function initialState(kv: Pick<KeyValueStore, 'get'>): StoreState {
 type Counter = 'btci' | 'ethi' | 'troni'
 
 /** The counters keep a stored copy: the first call stores the state's value, later calls add. */
-function addCounter(kv: KeyValueStore, state: StoreState, key: Counter, n: number): void {
-  const stored = kv.get(key)
-  if (stored === '') {
-    kv.set(key, state[key])
-    return
-  }
-  state[key] = Number(stored) + n
-  kv.set(key, state[key])
+function addCounter(kv: KeyValueStore | undefined, state: StoreState, key: Counter, n: number): void {
+  const counter = appState.counters[key]
+  const stored = counter.readStored(kv)
+  if (stored !== undefined) state[key] = stored + n
+  counter.write(state[key], kv)
 }
 
-export function createAppStore(kv: KeyValueStore = appStorage): AppStore {
+/** `kv`: the app's store when left out. */
+export function createAppStore(kv?: KeyValueStore): AppStore {
   return createStore<StoreState>({
     state: () => initialState(kv),
     mutations: {

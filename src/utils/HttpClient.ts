@@ -12,7 +12,8 @@ import { constant } from '@/config/constant'
 import { feedback as appFeedback, type Feedback } from '@/platform/feedback'
 import { http, type HttpRequest, type HttpResponse, type HttpTransport } from '@/platform/http'
 import { HERE, logger } from '@/platform/logger'
-import { storage as appStorage, type KeyValueStore } from '@/platform/storage'
+import type { KeyValueStore } from '@/platform/storage'
+import { refreshRunning } from './records'
 
 /** A path containing this goes to the IP-location service; every other to the wallet service. */
 export const IP_LOCATION_MARKER = '/x/resource/ip'
@@ -84,7 +85,7 @@ export interface HttpClientDeps {
   settings: HttpClientSettings
   transport?: HttpTransport
   feedback?: Pick<Feedback, 'showLoading' | 'hideLoading' | 'toast'>
-  storage?: Pick<KeyValueStore, 'get'>
+  storage?: KeyValueStore
 }
 
 export interface HttpClient {
@@ -101,15 +102,8 @@ interface CallConfig {
 }
 
 export function createHttpClient(deps: HttpClientDeps): HttpClient {
-  const { settings, transport = http, feedback = appFeedback, storage = appStorage } = deps
+  const { settings, transport = http, feedback = appFeedback, storage } = deps
 
-  function refreshRunning(): boolean {
-    try {
-      return storage.get('isWallet') === true
-    } catch {
-      return false
-    }
-  }
 
   function chooseBase(path: string): string {
     if (!path.includes(IP_LOCATION_MARKER)) return settings.serverUrl
@@ -120,7 +114,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
   // Request interceptor. The base is joined to the path with "/", and the path starts with "/":
   // the wallet service is addressed as base + "//api/...", which it expects.
   function onRequest(config: CallConfig): HttpRequest {
-    if (!refreshRunning()) feedback.showLoading(LOADING_TEXT)
+    if (!refreshRunning.read(storage)) feedback.showLoading(LOADING_TEXT)
     const url = `${chooseBase(config.path)}/${config.path}`
     if (config.method === 'POST') {
       return { method: 'POST', url, headers: { 'Content-Type': FORM_MEDIA_TYPE }, body: config.body ?? '' }

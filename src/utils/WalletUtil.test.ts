@@ -279,7 +279,8 @@ describe('getWalletList', () => {
   })
 
   it('sets type from the table key', () => {
-    t.inner.set('walletInfo', { BTC: [], ETH: [{ ...walletTemplate('ETH'), type: 'X', address: '0xabcdef0123456789' }], TRX: [] })
+    const misfiled = { ...walletTemplate('BTC'), address: '0xabcdef0123456789', privateKey: ETH_KEY, password: PASSWORD }
+    t.inner.set('walletInfo', { BTC: [], ETH: [misfiled], TRX: [] })
     expect(getWalletList()[0]!.type).toBe('ETH')
   })
 

@@ -1,5 +1,6 @@
 // KeyValueStore over a Web Storage area (localStorage). Every record lives under "kv:<key>".
-// Plain records are their JSON text; records under a secret key are sealed (sealedRecord.ts).
+// Plain records are their JSON text; records under a sealed key are sealed (sealedRecord.ts).
+// The store knows no record names: its opener says which keys are sealed.
 //
 // Rules of this store:
 // - a missing record reads as ""; a record that exists but cannot be read throws
@@ -11,28 +12,28 @@
 //   record as it was; setMany writes all of its records or none.
 
 import { HERE, logger } from '@/platform/logger'
-import { SECRET_KEYS, StorageWriteError, UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
+import { StorageWriteError, UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
 import { openRecord, sealRecord } from './sealedRecord'
 
 export const RECORD_PREFIX = 'kv:'
 
 export interface EncryptedStoreOptions {
   backing: Storage
-  /** undefined: the data key cannot be had; secret records are unreadable and cannot be written */
+  /** undefined: the data key cannot be had; sealed records are unreadable and cannot be written */
   dataKey: Uint8Array | undefined
-  secretKeys?: ReadonlySet<string>
+  /** the keys whose records are sealed */
+  sealedKeys: ReadonlySet<string>
   randomBytes?: (n: number) => Uint8Array
 }
 
 export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueStore {
-  const { backing, dataKey } = options
-  const secretKeys = options.secretKeys ?? SECRET_KEYS
+  const { backing, dataKey, sealedKeys } = options
   const randomBytes = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)))
   const slot = (key: string) => RECORD_PREFIX + key
 
   function decode<T>(key: string, stored: string): T {
     let text = stored
-    if (secretKeys.has(key)) {
+    if (sealedKeys.has(key)) {
       if (dataKey === undefined) throw new UnreadableRecordError(key)
       try {
         text = openRecord(dataKey, slot(key), stored)
@@ -55,7 +56,7 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
       throw new StorageWriteError(key)
     }
     if (text === undefined) throw new StorageWriteError(key)
-    if (!secretKeys.has(key)) return text
+    if (!sealedKeys.has(key)) return text
     if (dataKey === undefined) throw new StorageWriteError(key)
     return sealRecord(dataKey, slot(key), text, randomBytes)
   }

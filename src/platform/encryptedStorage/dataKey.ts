@@ -1,6 +1,15 @@
 // The data key that seals secret records: 32 random bytes, kept in IndexedDB only in wrapped form,
-// encrypted (AES-GCM) under a non-extractable WebCrypto key that lives beside it. The wrapping key
-// can be used by this origin but never read out, so a copy of the stored bytes alone opens nothing.
+// encrypted (AES-GCM) under a non-extractable WebCrypto key that lives beside it.
+//
+// What the sealing protects against, and what not. Non-extractable means no script can export
+// the wrapping key; it does not keep its bytes off the disk: the browser writes them into the
+// profile's IndexedDB files (Chromium keeps them there unencrypted). So:
+// - a secret record is never in localStorage in the clear; a copy of localStorage alone (a dump
+//   of the Web Storage area, a backup of that file only) opens nothing without this profile's
+//   IndexedDB, and scripts of another origin can neither read the records nor use the key;
+// - a copy of the whole browser profile (localStorage and IndexedDB together) opens every sealed
+//   record, and anything that runs on the device as the user (malware, a debugger attached to the
+//   browser, a script running in this origin) can use the key as the app does.
 
 const DB_NAME = 'platform-keys'
 const STORE = 'keys'

@@ -11,9 +11,13 @@ const MNEMONIC = 'abandon ability able about above absent absorb abstract absurd
 const PRIVATE_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'
 const walletRecord = { name: 'BTC', type: 'BTC', mnemonic: MNEMONIC, privateKey: PRIVATE_KEY, password: '135790' }
 
+/** The keys these tests seal; the app's start-up hands the store its own list. */
+const SEALED = new Set(['walletInfo', 'wallet', 'word', 'privateKey', 'keyInfo'])
+
 let idb: IDBFactory
 let area: ReturnType<typeof createLimitedStorage>
-const open = (a: Storage = area, factory: IDBFactory = idb) => openEncryptedStorage({ localStorage: a, indexedDB: factory })
+const open = (a: Storage = area, factory: IDBFactory = idb) =>
+  openEncryptedStorage({ localStorage: a, indexedDB: factory, sealedKeys: SEALED })
 
 beforeEach(() => {
   idb = new IDBFactory()

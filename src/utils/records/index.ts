@@ -35,3 +35,6 @@ export const allEntries: readonly RecordEntry<never>[] = [
 
 /** The keys whose records are sealed at rest; start-up hands them to the device store. */
 export const sealedKeys: ReadonlySet<string> = new Set(allEntries.filter((e) => e.sealed).map((e) => e.key))
+
+export type { KeyValueStore } from '../../platform/storage'
+export { StorageWriteError, UnreadableRecordError } from '../../platform/storage'

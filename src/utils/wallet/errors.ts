@@ -2,8 +2,8 @@
 
 export class WalletTableError extends Error {
   override name = 'WalletTableError'
-  constructor(readonly reason: 'missing' | 'malformed') {
-    super(`Wallet table is ${reason}.`)
+  constructor() {
+    super('No wallet table is stored.')
   }
 }
 
@@ -11,12 +11,5 @@ export class UnknownChainError extends Error {
   override name = 'UnknownChainError'
   constructor() {
     super('Chain code is not one of BTC, ETH, TRX.')
-  }
-}
-
-export class AddressBookError extends Error {
-  override name = 'AddressBookError'
-  constructor(readonly key: string) {
-    super(`Address book "${key}" is malformed.`)
   }
 }

@@ -2,12 +2,13 @@
 // becomes the current wallet. Table, current wallet and its address are written in one write.
 import type { KeyValueStore } from '../../platform/storage'
 import { generateFor } from '../keys/derive'
+import { currentAddress, currentWallet, walletTable, writeRecords } from '../records'
 import { importBtcPrivateKey, importEthPrivateKey, importTronPrivateKey } from '../keys/importKeys'
 import type { ChainCode, KeyAddressPair, WalletRecord } from '../types'
 import { isChainCode } from '../types'
 import { UnknownChainError } from './errors'
 import { shortenAddress } from './shortenAddress'
-import { CURRENT_ADDRESS_KEY, CURRENT_WALLET_KEY, requireTable, WALLET_TABLE_KEY } from './table'
+import { requireTable } from './table'
 import { walletTemplate } from './templates'
 
 const IMPORTERS: Readonly<Record<ChainCode, (key: string) => KeyAddressPair>> = {
@@ -53,5 +54,5 @@ function addWallet(
   const table = requireTable(store)
   const record = build(derive())
   table[type].push(record)
-  store.setMany({ [WALLET_TABLE_KEY]: table, [CURRENT_WALLET_KEY]: record, [CURRENT_ADDRESS_KEY]: record.address })
+  writeRecords(store, walletTable.pair(table), currentWallet.pair(record), currentAddress.pair(record.address))
 }

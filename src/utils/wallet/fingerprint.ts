@@ -4,7 +4,7 @@
 // The engine itself knows no browser.
 // The texts are the service's own, fixed and not translated.
 import { feedback } from '../../platform/feedback'
-import { storage } from '../../platform/storage'
+import { fingerPass } from '../records'
 
 export type FingerprintOutcome = 'match' | 'mismatch' | 'overLimit' | 'cancelled' | 'other'
 
@@ -39,8 +39,6 @@ let authenticator: FingerprintAuthenticator = noAuthenticator
 export function useFingerprintAuthenticator(impl: FingerprintAuthenticator): void {
   authenticator = impl
 }
-
-export const FINGER_PASS_KEY = 'fingerPass'
 
 export const FINGER_RESULT = {
   supported: '此设备支持指纹识别',
@@ -139,7 +137,7 @@ export async function fingerprint(flag?: unknown): Promise<void> {
   switch (outcome) {
     case 'match':
       feedback.hideWaiting()
-      if (flag) storage.set(FINGER_PASS_KEY, true)
+      if (flag) fingerPass.write(true)
       return
     case 'mismatch':
       feedback.nativeToast(FINGERPRINT_TEXT.mismatch)

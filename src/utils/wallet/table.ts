@@ -1,37 +1,12 @@
-// Reading the wallet table (`walletInfo`). An unreadable record makes the store throw; that error
-// is passed on, so nothing is ever written over a table that could not be read.
+// The wallet table for the operations that add to or change it.
 import type { KeyValueStore } from '../../platform/storage'
-import type { WalletRecord, WalletTable } from '../types'
-import { CHAIN_CODES } from '../types'
+import { walletTable } from '../records'
+import type { WalletTable } from '../types'
 import { WalletTableError } from './errors'
 
-export const WALLET_TABLE_KEY = 'walletInfo'
-export const CURRENT_WALLET_KEY = 'wallet'
-export const CURRENT_ADDRESS_KEY = 'walleti'
-
-export function isWalletTable(value: unknown): value is WalletTable {
-  if (typeof value !== 'object' || value === null) return false
-  const table = value as Record<string, unknown>
-  return CHAIN_CODES.every((code) => Array.isArray(table[code]))
-}
-
-/** The stored table, or null while none exists. Throws on an unreadable or malformed record. */
-export function readTable(store: KeyValueStore): WalletTable | null {
-  const value = store.get<WalletTable>(WALLET_TABLE_KEY)
-  if (value === '') return null
-  if (!isWalletTable(value)) throw new WalletTableError('malformed')
-  return value
-}
-
-/** The stored table; throws when there is none. */
+/** The stored table; throws when there is none, or when it is unreadable or malformed. */
 export function requireTable(store: KeyValueStore): WalletTable {
-  const table = readTable(store)
-  if (!table) throw new WalletTableError('missing')
+  const table = walletTable.read(store)
+  if (!table) throw new WalletTableError()
   return table
-}
-
-/** The stored current wallet, or null while none is stored. */
-export function readCurrentWallet(store: KeyValueStore): WalletRecord | null {
-  const value = store.get<WalletRecord>(CURRENT_WALLET_KEY)
-  return value === '' || typeof value !== 'object' || value === null ? null : value
 }

@@ -2,19 +2,17 @@
 // `isWallet` is true, which keeps the HTTP client's loading indicator hidden; it is cleared
 // however the refresh ends. The flag is one flag, not a count: of two overlapping refreshes the
 // first to end clears it.
+import { currentWallet, refreshRunning, walletTable, writeRecords, type RecordWrite } from '../records'
 import type { WalletRecord } from '../types'
 import { isChainCode } from '../types'
 import { computeRefresh } from './refresh/compute'
 import { appRefreshDeps, type RefreshDeps } from './refresh/deps'
-import { MalformedWalletError, NoCurrentWalletError } from './refresh/errors'
+import { NoCurrentWalletError } from './refresh/errors'
 import { applyRefreshed, type RefreshedValues } from './refresh/merge'
 import { setAfterCreateRefresh } from './refreshHook'
-import { CURRENT_WALLET_KEY, readCurrentWallet, readTable, WALLET_TABLE_KEY } from './table'
 
-export { NoCurrentWalletError, MalformedWalletError, RefreshReplyError } from './refresh/errors'
+export { NoCurrentWalletError, RefreshReplyError } from './refresh/errors'
 export type { RefreshChains, RefreshDeps, RefreshServices } from './refresh/deps'
-
-export const REFRESH_FLAG_KEY = 'isWallet'
 
 /**
  * Merges the refreshed values into the record of the same chain and address in `walletInfo`
@@ -24,9 +22,9 @@ export const REFRESH_FLAG_KEY = 'isWallet'
 function writeBack(deps: RefreshDeps, values: RefreshedValues, start: WalletRecord): WalletRecord {
   const { store } = deps
   // An unreadable or malformed table throws here: nothing is written over it.
-  const table = readTable(store)
-  const current = readCurrentWallet(store)
-  const entries: Record<string, unknown> = {}
+  const table = walletTable.read(store)
+  const current = currentWallet.read(store)
+  const writes: RecordWrite[] = []
   let inTable: WalletRecord | undefined
   if (table && isChainCode(values.type)) {
     const list = table[values.type]
@@ -34,29 +32,29 @@ function writeBack(deps: RefreshDeps, values: RefreshedValues, start: WalletReco
     if (index >= 0) {
       inTable = applyRefreshed(list[index] as WalletRecord, values)
       list[index] = inTable
-      entries[WALLET_TABLE_KEY] = table
+      writes.push(walletTable.pair(table))
     }
   }
   let inWallet: WalletRecord | undefined
   if (current && current.type === values.type && current.address === values.address) {
     inWallet = applyRefreshed(current, values)
-    entries[CURRENT_WALLET_KEY] = inWallet
+    writes.push(currentWallet.pair(inWallet))
   }
-  if (Object.keys(entries).length > 0) store.setMany(entries)
+  if (writes.length > 0) writeRecords(store, ...writes)
   return inTable ?? inWallet ?? applyRefreshed(start, values)
 }
 
 /** One refresh with the given store, services and chains. */
 export async function refreshBalance(deps: RefreshDeps): Promise<WalletRecord> {
-  deps.store.set(REFRESH_FLAG_KEY, true)
+  refreshRunning.write(true, deps.store)
   try {
-    const start = readCurrentWallet(deps.store)
+    const start = currentWallet.read(deps.store)
+    // A missing, unreadable or malformed current wallet reads as none.
     if (!start) throw new NoCurrentWalletError()
-    if (typeof start.address !== 'string' || !Array.isArray(start.coinList)) throw new MalformedWalletError()
     const values = await computeRefresh(start, deps.services, deps.chains)
     return writeBack(deps, values, start)
   } finally {
-    deps.store.set(REFRESH_FLAG_KEY, false)
+    refreshRunning.write(false, deps.store)
   }
 }
 

@@ -7,7 +7,8 @@ import { withCatalogues } from '@/components/testing'
 import { createRecordingFeedback, useFeedback, type RecordedFeedback } from '@/platform/feedback'
 import { createBrowserRuntime, useRuntime } from '@/platform/runtime'
 import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'
-import { FINGER_PASS_KEY, useFingerprintAuthenticator, type FingerprintOutcome } from '@/utils/wallet/fingerprint'
+import { fingerPass } from '@/utils/records'
+import { useFingerprintAuthenticator, type FingerprintOutcome } from '@/utils/wallet/fingerprint'
 import FingerprintTestPage from './index.vue'
 import { STOPPED_TEXT } from './use-fingerprint-test'
 
@@ -94,7 +95,7 @@ describe('FingerprintTestPage', () => {
     prompts[0]!('match')
     await s.tick()
     expect(s.dialogShown()).toBe(shown)
-    expect(store.get(FINGER_PASS_KEY)).toBe('')
+    expect(store.get(fingerPass.key)).toBe('')
     expect(kinds()).toEqual([['hideWaiting']])
     expect(s.result()).toBe('')
   })

@@ -3,7 +3,7 @@
 export class NoCurrentWalletError extends Error {
   override name = 'NoCurrentWalletError'
   constructor() {
-    super('No current wallet is stored.')
+    super('No usable current wallet is stored.')
   }
 }
 
@@ -12,13 +12,5 @@ export class RefreshReplyError extends Error {
   override name = 'RefreshReplyError'
   constructor(readonly operation: 'getCoinRate' | 'getBalance') {
     super(`The reply of ${operation} has no usable data.`)
-  }
-}
-
-/** The stored current wallet is not a record the refresh can work on. */
-export class MalformedWalletError extends Error {
-  override name = 'MalformedWalletError'
-  constructor() {
-    super('The current wallet record is malformed.')
   }
 }
