@@ -157,8 +157,11 @@ export function defineSetting<T>(def: Definition<T> & { fallback: T }): SettingE
  * replaced; an unreadable table is never written over (the store refuses, and nothing is written).
  */
 export function writeRecords(store: KeyValueStore, ...writes: RecordWrite[]): void {
+  // Tables first: the store checks records in this order, so an unreadable table is refused
+  // before any unreadable hand-off or setting is removed.
+  const ordered = [...writes].sort((a, b) => Number(b.entry.kind === 'table') - Number(a.entry.kind === 'table'))
   const entries: Record<string, unknown> = {}
-  for (const { entry, value } of writes) entries[entry.key] = value
+  for (const { entry, value } of ordered) entries[entry.key] = value
   for (let attempt = 0; ; attempt++) {
     try {
       store.setMany(entries)
