@@ -98,7 +98,10 @@ it.each<[string, Tamper, boolean]>([
   const home = activePage(page).getByTestId('wallet-home')
   await home.waitFor()
   const logged = () => app!.phone.console.slice(consoleBefore).map((line) => line.text)
-  await expect.poll(() => logged().some((line) => /balance refresh failed: UnreadableRecordError/.test(line)), { timeout: 15000 }).toBe(true)
+  // An unreadable table stops the refresh at its write-back; an unreadable current wallet reads
+  // as none, so the refresh has nothing to work on.
+  const failure = currentReadable ? /balance refresh failed: UnreadableRecordError/ : /balance refresh failed: NoCurrentWalletError/
+  await expect.poll(() => logged().some((line) => failure.test(line)), { timeout: 15000 }).toBe(true)
   await saveScreenshot(page, `frame-storage-${name}`)
 
   // What can still be read shows; what cannot is left exactly as it was.
