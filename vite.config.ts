@@ -3,6 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { loggerWhere } from './src/platform/loggerWherePlugin.js'
+import { iconFontFile } from './scripts/build/iconFontFile.js'
+import { preloadEntryPage } from './scripts/build/preloadEntryPage.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -11,7 +13,12 @@ const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
 const versionCode = major * 100 + minor * 10 + patch
 
 export default defineConfig({
-  plugins: [loggerWhere(fileURLToPath(new URL('./src', import.meta.url))), vue()],
+  plugins: [
+    loggerWhere(fileURLToPath(new URL('./src', import.meta.url))),
+    vue(),
+    iconFontFile(),
+    preloadEntryPage(fileURLToPath(new URL('./src/pages/register/index.vue', import.meta.url))),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.version),
