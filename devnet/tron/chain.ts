@@ -36,7 +36,7 @@ export class BlockClock {
     if (refBlockBytes.length !== 2 || refBlockHash.length !== 8) return false
     const low = BigInt((refBlockBytes[0]! << 8) | refBlockBytes[1]!)
     const head = this.head().number
-    let candidate = head - (((head & 0xffffn) - low + 0x10000n) & 0xffffn)
+    const candidate = head - (((head & 0xffffn) - low + 0x10000n) & 0xffffn)
     if (candidate < FIRST_BLOCK) return false
     const id = blockId(candidate)
     return id.subarray(8, 16).every((b, i) => b === refBlockHash[i])

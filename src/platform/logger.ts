@@ -1,5 +1,4 @@
 // The one logger. Every line ends with "at <source path>:<line>". Never pass it a secret.
-/* eslint-disable no-console */
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error'
 
