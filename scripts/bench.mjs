@@ -13,15 +13,17 @@ import { fileURLToPath } from 'node:url'
 import { build, createServer } from 'vite'
 import { chunkRecorder, entryContents } from './bench/bundle-contents.mjs'
 import { measureEntry } from './bench/entry-size.mjs'
-import { measureFirstRender } from './bench/first-render.mjs'
+import { measureFirstFrames } from './bench/first-frame.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CONFIG = join(ROOT, 'vite.config.ts')
 const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
 const BUILD = !process.env.BENCH_DIST && process.env.BENCH_SKIP_BUILD !== '1'
-const RUNS = Number(process.env.BENCH_RUNS) || 9
+const RUNS = Number(process.env.BENCH_RUNS) || 7
 
-const TARGET_ENTRY_KB = 150
+const TARGET_ENTRY_KB = 105
+const TARGET_HOME_RATIO = 2.2
+const TARGET_WELCOME_RATIO = 1.5
 const TARGET_RATIO = 1.5
 const TARGET_OVERHEAD_MS = 10
 
@@ -39,6 +41,8 @@ function printTable(title, headers, rows) {
 }
 
 const summary = []
+// A published BIP-39 test mnemonic: the stored wallet of the first-frame comparison.
+const BENCH_MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 
 // 1. The production build.
 const recorder = chunkRecorder()
@@ -89,18 +93,25 @@ try {
   net = await startDevnet({ eth: true, app: { dist: DIST } })
   browser = await launchBrowser()
 
-  const render = await measureFirstRender({ browser, url: `${net.url}/`, runs: RUNS })
+  const { mnemonicWalletRecords, seedDeviceStore } = await vite.ssrLoadModule('/e2e/fixtures/seed.ts')
+  const stored = mnemonicWalletRecords('ETH', BENCH_MNEMONIC, '123456')
+  const frames = await measureFirstFrames({ browser, baseUrl: net.url, dist: DIST, runs: RUNS, seed: (page) => seedDeviceStore(page, stored) })
   printTable(
-    `First render of the entry page (headless chromium, 390x844, fresh profile; median of ${render.runs} after one warm-up)`,
-    ['from navigation start to', 'median'],
+    `First frame (headless chromium, 390x844 touch, CPU throttled ${frames.throttle}x; median of ${frames.runs} interleaved rounds after one warm-up)`,
+    ['page', 'cold', 'warm'],
     [
-      ['entry page element in the DOM', ms(render.inDom)],
-      ['its first frame drawn', ms(render.painted)],
-      ['first-contentful-paint (any content)', ms(render.fcp)],
+      ['wallet home of a stored wallet', ms(frames.cold.home), ms(frames.warm.home)],
+      ['  static page of the same markup', ms(frames.cold.homeStatic), ms(frames.warm.homeStatic)],
+      ['  ratio', frames.homeRatioCold?.toFixed(2), frames.homeRatioWarm?.toFixed(2)],
+      ['welcome page', ms(frames.cold.welcome), ms(frames.warm.welcome)],
+      ['  bare Vue, same markup', ms(frames.cold.welcomeVue), ms(frames.warm.welcomeVue)],
+      ['  ratio', frames.welcomeRatioCold?.toFixed(2), frames.welcomeRatioWarm?.toFixed(2)],
     ],
   )
-  console.log(`  spread of "first frame drawn": ${ms(render.min)} .. ${ms(render.max)}`)
-  summary.push(['entry page first frame (median)', ms(render.painted), '', ''])
+  summary.push(['wallet home / static page, cold', frames.homeRatioCold?.toFixed(2), `<= ${TARGET_HOME_RATIO}`, verdict(frames.homeRatioCold <= TARGET_HOME_RATIO)])
+  summary.push(['wallet home / static page, warm', frames.homeRatioWarm?.toFixed(2), '', ''])
+  summary.push(['welcome / bare Vue, cold', frames.welcomeRatioCold?.toFixed(2), `<= ${TARGET_WELCOME_RATIO}`, verdict(frames.welcomeRatioCold <= TARGET_WELCOME_RATIO)])
+  summary.push(['welcome / bare Vue, warm', frames.welcomeRatioWarm?.toFixed(2), '', ''])
   await browser.close()
   browser = undefined
 
