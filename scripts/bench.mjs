@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { build, createServer } from 'vite'
 import { chunkRecorder, entryContents } from './bench/bundle-contents.mjs'
 import { measureEntry } from './bench/entry-size.mjs'
+import { measureDerivation } from './bench/derivation.mjs'
 import { measureFirstFrames } from './bench/first-frame.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -112,6 +113,18 @@ try {
   summary.push(['wallet home / static page, warm', frames.homeRatioWarm?.toFixed(2), '', ''])
   summary.push(['welcome / bare Vue, cold', frames.welcomeRatioCold?.toFixed(2), `<= ${TARGET_WELCOME_RATIO}`, verdict(frames.welcomeRatioCold <= TARGET_WELCOME_RATIO)])
   summary.push(['welcome / bare Vue, warm', frames.welcomeRatioWarm?.toFixed(2), '', ''])
+  const derivation = await measureDerivation({ browser, url: `${net.url}/` })
+  printTable(
+    `Derivation in chromium (median of ${derivation.rounds} interleaved rounds)`,
+    ['what', 'median'],
+    [
+      ["browser's own PBKDF2-HMAC-SHA512 (WebCrypto), same text", ms(derivation.nativeMs)],
+      ["the app's seed (JavaScript, synchronous)", ms(derivation.seedMs)],
+      ['initialWallet (seed + three wallets)', ms(derivation.initialWalletMs)],
+    ],
+  )
+  summary.push(['seed in chromium / WebCrypto PBKDF2', derivation.seedToNative.toFixed(2), '', ''])
+  summary.push(['initialWallet / seed, in chromium', derivation.initialToSeed.toFixed(2), `<= ${TARGET_RATIO}`, verdict(derivation.initialToSeed <= TARGET_RATIO)])
   await browser.close()
   browser = undefined
 
