@@ -1,5 +1,8 @@
 // Our Transaction.raw encoding and signatures checked against tronweb's (google-protobuf based)
-// offline utilities: same JSON in, same raw_data_hex, txID and signature out.
+// offline utilities: same JSON in, same raw_data_hex, txID and signature out, and each side
+// recovers the other's signature to the signer. The TRON stand-in is built from the same
+// encoding and signature code as the app, so these are the checks a fault the two share fails:
+// one per concern (encoding, txID, signature, recovery).
 import { describe, expect, it } from 'vitest'
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js'
 import { utils as tronwebUtils } from 'tronweb'
@@ -132,12 +135,21 @@ describe('strict decoding', () => {
 })
 
 describe('signatures', () => {
-  it('equal tronweb’s signature of the same transaction, and recover to the signer', () => {
-    const tx = transactionJsonOf(trc20Raw())
-    const ours = bytesToHex(signTransactionId(hexToBytes(tx.txID), hexToBytes(ALICE.key)))
+  // The signer's address as tronweb derives it from the key (ethers' keccak and secp256k1, not ours).
+  const signerHex = bytesToHex(Uint8Array.from(tronwebUtils.crypto.getAddressFromPriKey(hexToBytes(ALICE.key) as never)))
+
+  it.each(cases.filter(([, , visible]) => !visible))('%s: our signature equals tronweb’s, with v = 27 or 28', (_name, raw) => {
+    const tx = transactionJsonOf(raw)
+    const ours = signTransactionId(hexToBytes(tx.txID), hexToBytes(ALICE.key))
+    expect(bytesToHex(ours)).toBe(tronwebUtils.crypto.signTransaction(ALICE.key, { ...tx }).signature![0]!.toLowerCase())
+    expect([27, 28]).toContain(ours[64])
+  })
+
+  it.each(cases.filter(([, , visible]) => !visible))('%s: a tronweb signature recovers to the signer, and so does ours by tronweb', (_name, raw) => {
+    const tx = transactionJsonOf(raw)
     const theirs = tronwebUtils.crypto.signTransaction(ALICE.key, { ...tx }).signature![0]!
-    expect(ours).toBe(theirs.toLowerCase())
-    const signer = recoverSignerAddress(hexToBytes(tx.txID), hexToBytes(ours))
-    expect(bytesToHex(signer)).toBe(tronwebUtils.crypto.ecRecover(tx.txID, ours).toLowerCase())
+    expect(bytesToHex(recoverSignerAddress(hexToBytes(tx.txID), hexToBytes(theirs)))).toBe(signerHex)
+    const ours = bytesToHex(signTransactionId(hexToBytes(tx.txID), hexToBytes(ALICE.key)))
+    expect(tronwebUtils.crypto.ecRecover(tx.txID, ours).toLowerCase()).toBe(signerHex)
   })
 })
