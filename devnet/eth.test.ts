@@ -38,11 +38,11 @@ afterAll(async () => {
 })
 
 describe('startEthNode', () => {
-  it('serves chain id 1 on loopback, started well within a second', async () => {
+  it('serves chain id 1 on loopback, started within two seconds', async () => {
     expect(node.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
     expect(await node.rpc('eth_chainId')).toBe('0x1')
     expect(node.chainId).toBe(1)
-    expect(startMs).toBeLessThan(5000)
+    expect(startMs).toBeLessThan(2000)
   })
 
   it('places the 6-decimal token at the Tether USD address of the Ethereum template', async () => {
@@ -59,12 +59,14 @@ describe('startEthNode', () => {
   })
 
   it('fund sets balances exactly and keeps the supply equal to the sum of balances', async () => {
-    await node.fund(bob, { eth: 5n, token: 1_000_000n })
-    await node.fund(alice, { token: 2_000_000n })
+    const supply = (await read('totalSupply')) as bigint
+    const held = (await read('balanceOf', [bob])) as bigint
+    await node.fund(bob, { eth: 5n, token: held + 1_000_000n })
+    // a second fund replaces the balance; it does not add to it
+    await node.fund(bob, { token: held + 250_000n })
     expect(BigInt((await node.rpc('eth_getBalance', [bob, 'latest'])) as string)).toBe(5n)
-    expect(await read('balanceOf', [bob])).toBe(1_000_000n)
-    expect(await read('balanceOf', [alice])).toBe(2_000_000n)
-    expect(await read('totalSupply')).toBe(3_000_000n)
+    expect(await read('balanceOf', [bob])).toBe(held + 250_000n)
+    expect(await read('totalSupply')).toBe(supply + 250_000n)
   })
 
   it('refuses a JSON-RPC call the node rejects', async () => {

@@ -89,6 +89,8 @@ it('passes TRON API paths with their query after the prefix', async () => {
   expect(seen.at(-1)).toMatchObject({ method: 'GET', url: '/wallet/getnowblock' })
 })
 
-it('records every request it received', () => {
-  expect(gateway.requests().map((r) => r.url)).toContain('/tron//wallet/getnowblock')
+it('records every request it received, as it was written', async () => {
+  await raw('/tron//wallet/getblockbynum?recorded=1')
+  await raw('/nothing/here?recorded=2')
+  expect(gateway.requests().map((r) => r.url)).toEqual(expect.arrayContaining(['/tron//wallet/getblockbynum?recorded=1', '/nothing/here?recorded=2']))
 })
