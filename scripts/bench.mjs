@@ -134,7 +134,7 @@ try {
   summary.push(['initialWallet (median)', ms(initial.initialWalletMs), '', ''])
   summary.push(['initialWallet / seed', initial.ratio.toFixed(2), `<= ${TARGET_RATIO}`, verdict(initial.ratio <= TARGET_RATIO)])
 
-  const { benchRefresh } = await vite.ssrLoadModule('/src/utils/wallet/bench-refresh.ts')
+  const { benchRefresh } = await vite.ssrLoadModule('/src/wiring/bench-refresh.ts')
   const refresh = await benchRefresh({ serviceUrl: `${net.url}/svc`, ethNode: `${net.url}/eth`, latencyMs: 20 })
   summary.push(['ETH refresh, 10 tokens: wall time', ms(refresh.wallMs), '', ''])
   summary.push(['  requests x latency', `${refresh.requests} x ${refresh.latencyMs} ms`, '', ''])

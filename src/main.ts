@@ -18,6 +18,7 @@ import { useFingerprintAuthenticator } from '@/utils/wallet/fingerprint'
 import TokenUtil from '@/utils/TokenUtil'
 import EthUtil from '@/utils/EthUtil'
 import TronUtil from '@/utils/TronUtil'
+import { wireRefresh } from '@/wiring/refresh'
 import App from './App.vue'
 
 // The record catalogue names the keys whose records are sealed at rest.
@@ -48,6 +49,8 @@ services.$SystemConfiguration = SystemConfiguration
 // was open when the app last closed.
 // The engine reaches the router and the authenticator only through these two hooks.
 usePageOpener((url) => router.open(url))
+// The balance refresh asks the service table and the module chain clients.
+wireRefresh()
 useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
 
 app.mount('#app')

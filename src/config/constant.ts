@@ -1,4 +1,5 @@
-// The endpoint settings: two sets with the same keys, chosen once by `isTest`.
+// The endpoint settings: two sets with the same keys, chosen once by `isTest`; beside them the
+// engine's chain services, chosen by the same flag. Nothing else reads `isTest`.
 // The test set is served by one gateway origin (the devnet in development and end-to-end runs),
 // so its service bases are same-origin paths; the explorer prefixes are real pages opened
 // outside the app.
@@ -43,10 +44,32 @@ export const productionEndpoints: Readonly<EndpointSet> = Object.freeze({
   trxTransctionDetail: 'https://tronscan.org/#/transaction/',
 })
 
+/**
+ * The chain services that are the engine's own settings rather than keys of an endpoint set:
+ * the TRON HTTP API and the Bitcoin balance service (a block-explorer server of the operator).
+ * They are chosen here, with the endpoint set, by the same flag.
+ */
+export interface ChainServices {
+  /** TRON HTTP API base: full node, solidity node and event server alike */
+  tronApiBase: string
+  /** base of the Bitcoin balance service; requests go to base + "/btc/api/address/..." */
+  btcBalanceBase: string
+}
+
+export const testChainServices: Readonly<ChainServices> = Object.freeze({ tronApiBase: '/tron', btcBalanceBase: '/btc' })
+
+export const productionChainServices: Readonly<ChainServices> = Object.freeze({
+  tronApiBase: 'https://api.trongrid.io',
+  btcBalanceBase: 'https://btc.tamvoro.example',
+})
+
 export const isTest = true
 
 /** The active endpoint set; nothing changes it after the choice. */
 export const constant: Readonly<EndpointSet> = isTest ? testEndpoints : productionEndpoints
+
+/** The engine's chain services, chosen with the endpoint set. */
+export const chainServices: Readonly<ChainServices> = isTest ? testChainServices : productionChainServices
 
 export interface SystemConfiguration {
   readonly constant: Readonly<EndpointSet>

@@ -2,11 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { secp256k1 } from '@noble/curves/secp256k1.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import BtcUtil, { BtcBalanceUnavailableError, readBalance } from './BtcUtil'
+import { BtcBalanceUnavailableError, createBtcClient, type BtcClient } from './BtcUtil'
 import { bip143Sighash, p2wpkhScriptCode } from './btc/bip143'
 import { PAYMENT_SAT } from './btc/sendTransaction'
 import { encodeWif, hash160 } from './keys/btcAddress'
 import { resetBtcSettings, setBtcSettings } from './btc/settings'
+import { http } from '../platform/http'
 
 // A stand-in of the balance service and the push service on 127.0.0.1, port 0.
 let server: FastifyInstance
@@ -29,6 +30,9 @@ afterAll(async () => {
   await server.close()
 })
 
+/** A client on the stand-in: the balance service at `balanceBase`, the BlockCypher API at `${base}/net`. */
+const client = (balanceBase = base): BtcClient => createBtcClient({ balanceBase, btcNetwork: `${base}/net` }, http)
+
 afterEach(() => {
   resetBtcSettings()
   seen.length = 0
@@ -38,9 +42,8 @@ const ADDRESS = '3Ai1JZ8pdJb2ksieUV8FsxSNVJCpoPi8W6'
 
 describe('getBalance', () => {
   it('GETs the balance trend of the address with the form content-type and no body', async () => {
-    setBtcSettings({ balanceBase: `${base}/explorer` })
     nextReply = { status: 200, body: '{"code":1,"data":[{"time":1,"balance":"0.5"}]}' }
-    expect(await BtcUtil.getBalance(ADDRESS)).toBe('0.5')
+    expect(await client(`${base}/explorer`).getBalance(ADDRESS)).toBe('0.5')
     expect(seen).toHaveLength(1)
     expect(seen[0]).toMatchObject({ method: 'GET', url: `/explorer/btc/api/address/balancetrend/btc/${ADDRESS}` })
     expect(seen[0]!.headers['content-type']).toBe('application/x-www-form-urlencoded')
@@ -55,31 +58,29 @@ describe('getBalance', () => {
     ['an empty data list', '{"code":1,"data":[]}', 0],
     ['no data', '{"code":1}', 0],
   ])('answers %s', async (_case, body, balance) => {
-    setBtcSettings({ balanceBase: base })
     nextReply = { status: 200, body }
-    expect(await BtcUtil.getBalance(ADDRESS)).toBe(balance)
-    expect(await readBalance(ADDRESS)).toBe(balance)
+    expect(await client().getBalance(ADDRESS)).toBe(balance)
+    expect(await client().readBalance(ADDRESS)).toBe(balance)
   })
 
   it.each([
-    ['a reply that is not JSON', { status: 200, body: '<html>' }, 'reply'],
-    ['an HTTP error', { status: 500, body: '{"code":1,"data":[{"b":1}]}' }, 'status'],
-    ['a row whose last field is no amount', { status: 200, body: '{"code":1,"data":[{"b":null}]}' }, 'reply'],
-    ['a row that is no record', { status: 200, body: '{"code":1,"data":[5]}' }, 'reply'],
-  ])('answers 0 for %s, and the strict read says it could not read', async (_case, reply, reason) => {
-    setBtcSettings({ balanceBase: base })
+    ['a reply that is not JSON', { status: 200, body: '<html>' }, { name: 'ChainReplyError', reason: 'HTTP 200, not JSON' }],
+    ['a reply that is a list', { status: 200, body: '[{"code":1}]' }, { name: 'ChainReplyError', reason: 'HTTP 200, not an object' }],
+    ['an HTTP error', { status: 500, body: '{"code":1,"data":[{"b":1}]}' }, { name: 'BtcBalanceUnavailableError', reason: 'status' }],
+    ['a row whose last field is no amount', { status: 200, body: '{"code":1,"data":[{"b":null}]}' }, { name: 'ChainReplyError', reason: 'balance' }],
+    ['a row that is no record', { status: 200, body: '{"code":1,"data":[5]}' }, { name: 'ChainReplyError', reason: 'row' }],
+  ])('answers 0 for %s, and the strict read says it could not read', async (_case, reply, failure) => {
     nextReply = reply
-    expect(await BtcUtil.getBalance(ADDRESS)).toBe(0)
-    await expect(readBalance(ADDRESS)).rejects.toMatchObject({ name: 'BtcBalanceUnavailableError', reason })
+    expect(await client().getBalance(ADDRESS)).toBe(0)
+    await expect(client().readBalance(ADDRESS)).rejects.toMatchObject(failure)
   })
 
   it('answers 0 when the service cannot be reached', async () => {
     const closed = Fastify()
     const url = await closed.listen({ port: 0, host: '127.0.0.1' })
     await closed.close()
-    setBtcSettings({ balanceBase: url })
-    expect(await BtcUtil.getBalance(ADDRESS)).toBe(0)
-    await expect(readBalance(ADDRESS)).rejects.toBeInstanceOf(BtcBalanceUnavailableError)
+    expect(await client(url).getBalance(ADDRESS)).toBe(0)
+    await expect(client(url).readBalance(ADDRESS)).rejects.toBeInstanceOf(BtcBalanceUnavailableError)
   })
 })
 
@@ -89,12 +90,12 @@ describe('sendTransaction', () => {
   const previous = { txid: '77541aeb3c4dac9260b68f74f44c973081a9d4cb2ebe8038b2d70faa201b6bdb', vout: 0, valueSat: 2_050_000n }
   const recipient = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7'
 
-  it('posts {"tx": hex} of a version-1 segwit spend of output 0 paying 2,000,000 sat', async () => {
-    setBtcSettings({ pushUrl: `${base}/push`, previousOutput: previous })
+  it('posts {"tx": hex} of a version-1 segwit spend of output 0 paying 2,000,000 sat to the push service of `btcNetwork`', async () => {
+    setBtcSettings({ previousOutput: previous })
     nextReply = { status: 500, body: 'not read' }
-    const id = await BtcUtil.sendTransaction(recipient, encodeWif(key))
+    const id = await client().sendTransaction(recipient, encodeWif(key))
     expect(seen).toHaveLength(1)
-    expect(seen[0]).toMatchObject({ method: 'POST', url: '/push' })
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/net/txs/push' })
     expect(seen[0]!.headers['content-type']).toBe('application/json')
     const { tx } = JSON.parse(seen[0]!.body as string) as { tx: string }
     expect(Object.keys(JSON.parse(seen[0]!.body as string))).toEqual(['tx'])
@@ -134,14 +135,14 @@ describe('sendTransaction', () => {
     ['a recipient that is no address', 'nope', encodeWif(key), 'InvalidBtcAddressError'],
     ['a key that is no WIF', recipient, 'KxNotAWif', 'InvalidPrivateKeyError'],
   ])('refuses %s before anything is posted', async (_case, to, wif, name) => {
-    setBtcSettings({ pushUrl: `${base}/push`, previousOutput: previous })
-    await expect(BtcUtil.sendTransaction(to, wif)).rejects.toMatchObject({ name })
+    setBtcSettings({ previousOutput: previous })
+    await expect(client().sendTransaction(to, wif)).rejects.toMatchObject({ name })
     expect(seen).toHaveLength(0)
   })
 
   it('refuses a previous output worth less than the payment', async () => {
-    setBtcSettings({ pushUrl: `${base}/push`, previousOutput: { ...previous, valueSat: PAYMENT_SAT - 1n } })
-    await expect(BtcUtil.sendTransaction(recipient, encodeWif(key))).rejects.toMatchObject({ name: 'InsufficientPreviousOutputError' })
+    setBtcSettings({ previousOutput: { ...previous, valueSat: PAYMENT_SAT - 1n } })
+    await expect(client().sendTransaction(recipient, encodeWif(key))).rejects.toMatchObject({ name: 'InsufficientPreviousOutputError' })
     expect(seen).toHaveLength(0)
   })
 })

@@ -1,17 +1,19 @@
-// EthUtil against a real anvil node (devnet/eth.mjs), one per test file.
+// The Ethereum client against a real anvil node (devnet/eth.mjs), one per test file, over the
+// app's transport.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { decodeFunctionData, type Hex } from 'viem'
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts'
 import { startEthNode, type EthNode } from '../../devnet/eth.mjs'
-import { createFetchTransport, useHttpTransport } from '../platform/http'
+import { createFetchTransport, http, useHttpTransport } from '../platform/http'
 import { useLogSink } from '../platform/logger'
 import { InvalidAmountError } from './amount'
-import EthUtil, { EthRpcError, Erc20Abi, readBalance, readTokenBalance, SenderMismatchError, setEthNodeUrl } from './EthUtil'
+import { createEthClient, EthRpcError, Erc20Abi, SenderMismatchError, type EthClient } from './EthUtil'
 
 let node: EthNode
-/** JSON-RPC methods EthUtil sent, in order. */
+let eth: EthClient
+/** JSON-RPC methods the client sent, in order. */
 let requested: string[] = []
-/** Lines EthUtil logged. */
+/** Lines the client logged. */
 const logged: string[] = []
 
 interface Wallet {
@@ -30,10 +32,10 @@ interface Outcome {
   calls: number
 }
 
-/** Runs EthUtil.transaction and collects what reached the callback once the returned promise settled. */
+/** Runs eth.transaction and collects what reached the callback once the returned promise settled. */
 async function send(from: Wallet, to: string, amount: string, contract?: string, fromAddress: string = from.address): Promise<Outcome> {
   const outcome: Outcome = { hash: undefined, error: undefined, calls: 0 }
-  await EthUtil.transaction(fromAddress, to, amount, from.key, contract, (hash, error) => {
+  await eth.transaction(fromAddress, to, amount, from.key, contract, (hash, error) => {
     outcome.calls += 1
     outcome.hash = hash
     outcome.error = error
@@ -43,12 +45,12 @@ async function send(from: Wallet, to: string, amount: string, contract?: string,
 }
 
 const wei = async (address: string) => BigInt((await node.rpc('eth_getBalance', [address, 'latest'])) as string)
-const units = async (address: string) => (await readTokenBalance(address, node.tokenAddress)).units
+const units = async (address: string) => (await eth.readTokenBalance(address, node.tokenAddress)).units
 const nonce = async (address: string) => BigInt((await node.rpc('eth_getTransactionCount', [address, 'pending'])) as string)
 
 beforeAll(async () => {
   node = await startEthNode()
-  setEthNodeUrl(node.url)
+  eth = createEthClient(node.url, http)
   useLogSink((_level, line) => logged.push(line))
   const fetchTransport = createFetchTransport()
   useHttpTransport(async (request) => {
@@ -70,33 +72,29 @@ describe('balances', () => {
   it('reads 1.5 ETH as 1.5, and the wei exactly', async () => {
     const holder = wallet()
     await node.fund(holder.address, { eth: 1_500_000_000_000_000_000n })
-    expect(await EthUtil.getBalance(holder.address)).toBe(1.5)
-    expect(await readBalance(holder.address)).toBe(1_500_000_000_000_000_000n)
+    expect(await eth.getBalance(holder.address)).toBe(1.5)
+    expect(await eth.readBalance(holder.address)).toBe(1_500_000_000_000_000_000n)
   })
 
   it('answers 0 when the node is unreachable, where readBalance throws', async () => {
     const other = await startEthNode()
     await other.stop()
-    setEthNodeUrl(other.url)
-    try {
-      expect(await EthUtil.getBalance(wallet().address)).toBe(0)
-      await expect(readBalance(wallet().address)).rejects.toThrow()
-      await expect(EthUtil.getTokenBalance(wallet().address, node.tokenAddress)).rejects.toThrow()
-      await expect(EthUtil.getGas()).rejects.toThrow()
-    } finally {
-      setEthNodeUrl(node.url)
-    }
+    const offline = createEthClient(other.url, http)
+    expect(await offline.getBalance(wallet().address)).toBe(0)
+    await expect(offline.readBalance(wallet().address)).rejects.toThrow()
+    await expect(offline.getTokenBalance(wallet().address, node.tokenAddress)).rejects.toThrow()
+    await expect(offline.getGas()).rejects.toThrow()
   })
 
   it('reads 12,345,678 units of the 6-decimal Tether USD as 12.345678 (a third argument is ignored)', async () => {
     const holder = wallet()
     await node.fund(holder.address, { token: 12_345_678n })
-    expect(await EthUtil.getTokenBalance(holder.address, node.tokenAddress, 'ignored')).toBe(12.345678)
-    expect(await EthUtil.getTokenBalance(holder.address, node.tokenAddress)).toBe(12.345678)
+    expect(await eth.getTokenBalance(holder.address, node.tokenAddress, 'ignored')).toBe(12.345678)
+    expect(await eth.getTokenBalance(holder.address, node.tokenAddress)).toBe(12.345678)
   })
 
   it("gives the node's gas price in wei as decimal text", async () => {
-    expect(await EthUtil.getGas()).toBe(BigInt((await node.rpc('eth_gasPrice')) as string).toString())
+    expect(await eth.getGas()).toBe(BigInt((await node.rpc('eth_gasPrice')) as string).toString())
   })
 })
 
@@ -206,7 +204,7 @@ describe('transaction', () => {
     const sender = wallet()
     let calls = 0
     await expect(
-      EthUtil.transaction(sender.address, wallet().address, '0.1', sender.key, '', () => {
+      eth.transaction(sender.address, wallet().address, '0.1', sender.key, '', () => {
         calls += 1
         throw new Error('screen failed')
       }),

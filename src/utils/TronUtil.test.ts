@@ -1,22 +1,21 @@
-// TronUtil against the local TRON stand-in: what it asks the node, what it signs, and what it
+// The TRON client against the local TRON stand-in: what it asks the node, what it signs, and what it
 // refuses to sign or to count as sent.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { startTronNode, TRON_TETHER_USD, type TamperField, type TronNode } from '../../devnet/tron'
 import { demoTronAccount } from '../../devnet/tron/demoAccounts'
-import { createFetchTransport, useHttpTransport, type HttpRequest } from '../platform/http'
+import { createFetchTransport, http, useHttpTransport, type HttpRequest } from '../platform/http'
 import { useLogSink } from '../platform/logger'
 import { InvalidAmountError } from './amount'
 import { TokenDecimalsMismatchError } from './knownDecimals'
-import TronUtil, { getTransaction, getTronBalance, getTronTokenBalance, transaction } from './TronUtil'
+import { createTronClient, type TronClient } from './TronUtil'
 import { InvalidTronAddressError, tronAddressToBytes, tronAddressToHex } from './tron/address'
 import { TronApiError } from './tron/client'
 import { NotTrc20ContractError } from './tron/contract'
 import { TronAmountTooLargeError } from './tron/prepareTransfer'
 import { decodeRaw, encodeRaw, type TronRaw } from './tron/protobuf'
 import { transactionJsonOf } from './tron/rawJson'
-import { resetTronSettings, setTronSettings } from './tron/settings'
 import type { PreparedTrc20Transfer, PreparedTrxTransfer, PreparedTronTransfer } from './tron/types'
 import { TronTransactionMismatchError } from './tron/verify'
 
@@ -26,12 +25,18 @@ const carol = demoTronAccount('carol')
 const USDT = TRON_TETHER_USD
 
 let node: TronNode
+/** The client on the stand-in, over the app's transport. */
+let tron: TronClient
+const getTransaction: TronClient['getTransaction'] = (...args) => tron.getTransaction(...args)
+const transaction: TronClient['transaction'] = (...args) => tron.transaction(...args)
+const getTronBalance: TronClient['getTronBalance'] = (...args) => tron.getTronBalance(...args)
+const getTronTokenBalance: TronClient['getTronTokenBalance'] = (...args) => tron.getTronTokenBalance(...args)
 const requests: Array<{ path: string; body: Record<string, unknown>; reply?: Record<string, unknown> }> = []
 const logLines: string[] = []
 
 beforeAll(async () => {
   node = await startTronNode()
-  setTronSettings({ apiBase: node.url })
+  tron = createTronClient(node.url, http)
   const fetchTransport = createFetchTransport()
   useHttpTransport(async (request: HttpRequest) => {
     const entry: (typeof requests)[number] = { path: new URL(request.url).pathname, body: JSON.parse(request.body ?? '{}') }
@@ -45,7 +50,6 @@ beforeAll(async () => {
 })
 
 afterAll(async () => {
-  resetTronSettings()
   await node.stop()
 })
 
@@ -203,7 +207,7 @@ describe('transaction', () => {
   it('a Tether USD transfer of 2.5 with a memo is accepted with a valid signature', async () => {
     const before = node.balances(bob.address).tokens.find((t) => t.contract === USDT)?.balance ?? 0n
     const prepared = stored(await getTransaction(alice.address, bob.address, '2.5', 'memo', USDT))
-    const txid = await TronUtil.transaction(prepared, alice.privateKey, USDT)
+    const txid = await transaction(prepared, alice.privateKey, USDT)
     expect(txid).toMatch(/^[0-9a-f]{64}$/)
     expect(node.broadcasts().at(-1)).toEqual({ txid, accepted: true })
     expect(node.balances(bob.address).tokens).toContainEqual(expect.objectContaining({ contract: USDT, balance: before + 2_500_000n }))
@@ -282,12 +286,8 @@ describe('transaction', () => {
 
   it('fails (rather than giving null) when the node cannot be reached', async () => {
     const prepared = await getTransaction(alice.address, bob.address, '1', '', '_')
-    setTronSettings({ apiBase: 'http://127.0.0.1:9' })
-    try {
-      await expect(transaction(prepared, alice.privateKey, '_')).rejects.toThrow()
-    } finally {
-      setTronSettings({ apiBase: node.url })
-    }
+    const offline = createTronClient('http://127.0.0.1:9', http)
+    await expect(offline.transaction(prepared, alice.privateKey, '_')).rejects.toThrow()
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, InvalidAmountError, parseAmount } from './amount'
+import { formatAmount, formatFixed, InvalidAmountError, InvalidDecimalError, parseAmount, plus, times, toDecimal } from './amount'
 
 describe('parseAmount', () => {
   it.each([
@@ -37,5 +37,73 @@ describe('parseAmount', () => {
     } catch (e) {
       expect((e as InvalidAmountError).reason).toBe(reason)
     }
+  })
+})
+
+describe('times', () => {
+  it.each<[number | string, number | string, string]>([
+    [1.005, 1, '1.01'], // (1.005).toFixed(2) is "1.00": the double lies just below 1.005
+    [0.1, 3, '0.30'], // 0.1 * 3 is 0.30000000000000004 in binary
+    [2.675, 1, '2.68'],
+    [1.015, 100, '101.50'],
+    ['1.500000', 2345.67, '3518.51'], // 3518.505 exactly: rounds up
+    ['12.345678', 7.2, '88.89'],
+    [0.004999, 1, '0.00'],
+    [0.005, 1, '0.01'],
+    [0, 6.9, '0.00'],
+    ['0.000000', 30000, '0.00'],
+    [1e-7, 1e7, '1.00'], // exponent forms of numbers
+    [1.5e21, 2, '3000000000000000000000.00'],
+    ['123456789.123456789', '987654.321', '121932631234567.90'],
+    [-1.005, 1, '-1.01'],
+    [-0.001, 1, '0.00'],
+  ])('%s x %s = %s', (a, b, product) => {
+    expect(times(a, b)).toBe(product)
+  })
+
+  it.each([NaN, Infinity, '', '.', 'abc', '1,5', '0x10', ' '])('refuses %j', (bad) => {
+    expect(() => times(bad as number | string, 1)).toThrow(InvalidDecimalError)
+  })
+})
+
+describe('plus', () => {
+  it.each<[number | string, number | string, string]>([
+    ['0.10', '0.20', '0.30'],
+    [0, '12.35', '12.35'],
+    ['99999999999999999.99', '0.01', '100000000000000000.00'],
+  ])('%s + %s = %s', (a, b, sum) => {
+    expect(plus(a, b)).toBe(sum)
+  })
+})
+
+describe('formatFixed', () => {
+  it('writes exactly the asked decimals from chain units (wei at 6 places)', () => {
+    expect(formatFixed({ units: 1_500_000_000_000_000_000n, scale: 18 }, 6)).toBe('1.500000')
+    expect(formatFixed({ units: 1n, scale: 18 }, 6)).toBe('0.000000')
+    expect(formatFixed({ units: 499_999_999_999n, scale: 18 }, 6)).toBe('0.000000')
+    expect(formatFixed({ units: 500_000_000_000n, scale: 18 }, 6)).toBe('0.000001')
+    expect(formatFixed(toDecimal('7'), 0)).toBe('7')
+  })
+})
+
+describe('bounds that keep a hostile value cheap', () => {
+  it.each<[string, string]>([
+    ['an exponent of 10^9', '1e1000000000'],
+    ['an exponent of -10^9', '1e-1000000000'],
+    ['an exponent of 101', '1e101'],
+    ['an exponent of -101', '1E-101'],
+    ['a text of 101 characters', '1'.repeat(101)],
+  ])('refuses %s at once', (_case, text) => {
+    const started = performance.now()
+    expect(() => times(text, 1)).toThrow(InvalidDecimalError)
+    expect(performance.now() - started).toBeLessThan(250)
+  })
+
+  it.each<[string, string]>([
+    ['an exponent of 100', '1e100'],
+    ['an exponent of -100', '1e-100'],
+    ['a text of 100 characters', '9'.repeat(100)],
+  ])('still reads %s', (_case, text) => {
+    expect(toDecimal(text).units > 0n).toBe(true)
   })
 })

@@ -1,6 +1,5 @@
-// Settings of the Bitcoin client, kept beside the TRON client's: the base URL of the Bitcoin
-// balance service (a block-explorer server of the wallet operator), and what the unused send
-// routine needs. The browser build reaches the balance service through the app's own origin.
+// Settings of the Bitcoin client beyond its two bases (the balance service and `btcNetwork`,
+// the client's own arguments): the output the unused send routine spends.
 
 /** One transaction output that a transaction spends: its transaction id (as block explorers
  *  show it), its index and its value in satoshi. */
@@ -11,17 +10,11 @@ export interface PreviousOutput {
 }
 
 export interface BtcSettings {
-  /** Base URL of the Bitcoin balance service; requests go to base + "/btc/api/address/...". */
-  balanceBase: string
-  /** Push service of the Bitcoin test network; it takes a JSON record {"tx": hex}. */
-  pushUrl: string
   /** The output that `sendTransaction` spends, locked to the signing key's P2SH-P2WPKH script. */
   previousOutput: PreviousOutput
 }
 
 const DEFAULT_BTC_SETTINGS: Readonly<BtcSettings> = {
-  balanceBase: '/btc',
-  pushUrl: 'https://api.blockcypher.com/v1/btc/test3/txs/push',
   previousOutput: {
     txid: '9f4c1b7e3d2a6058c1e9b4f7a2d3c8e5b6a1f0d9c8b7a6e5d4c3b2a1f0e9d8c7',
     vout: 0,
@@ -31,7 +24,7 @@ const DEFAULT_BTC_SETTINGS: Readonly<BtcSettings> = {
 
 export const btcSettings: BtcSettings = { ...DEFAULT_BTC_SETTINGS }
 
-/** Changes settings in place (tests, the local devnet); the client reads them at every request. */
+/** Changes settings in place (tests); the client reads them at every send. */
 export function setBtcSettings(next: Partial<BtcSettings>): void {
   Object.assign(btcSettings, next)
 }

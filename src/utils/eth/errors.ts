@@ -12,17 +12,6 @@ export class EthRpcError extends Error {
   }
 }
 
-/** The node's reply is not what JSON-RPC promises for this method. */
-export class EthReplyError extends Error {
-  override name = 'EthReplyError'
-  constructor(
-    readonly method: string,
-    readonly reason: string,
-  ) {
-    super(`The node's reply to ${method} is malformed (${reason}).`)
-  }
-}
-
 export class InvalidPrivateKeyError extends Error {
   override name = 'InvalidPrivateKeyError'
   constructor() {

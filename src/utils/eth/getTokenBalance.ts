@@ -1,8 +1,8 @@
-import type { EthNodeClient } from './client'
+import type { EthRpc } from './rpc'
 import { addPreZero } from './addPreZero'
 import { dataToUint } from './quantity'
 import { readDecimals } from './readDecimals'
-import { unitsToNumber } from './units'
+import { unitsToNumber } from '../amount'
 
 // ERC-20 balanceOf(address): selector keccak256("balanceOf(address)")[0..4] = 0x70a08231,
 // then the 20-byte address left-padded to one 32-byte word.
@@ -14,7 +14,7 @@ export interface TokenBalance {
 }
 
 /** Token balance in the token's smallest units, with its decimals. Any failure throws. */
-export async function readTokenBalance(client: EthNodeClient, owner: string, contract: string): Promise<TokenBalance> {
+export async function readTokenBalance(client: EthRpc, owner: string, contract: string): Promise<TokenBalance> {
   const data = BALANCE_OF + addPreZero(owner.replace(/^0x/i, ''))
   const units = dataToUint('eth_call', await client.request('eth_call', [{ data, to: contract }, 'latest']))
   const decimals = await readDecimals(client, contract)
@@ -22,7 +22,7 @@ export async function readTokenBalance(client: EthNodeClient, owner: string, con
 }
 
 /** Token balance in whole tokens as a number. Any failure throws. */
-export async function getTokenBalance(client: EthNodeClient, owner: string, contract: string): Promise<number> {
+export async function getTokenBalance(client: EthRpc, owner: string, contract: string): Promise<number> {
   const { units, decimals } = await readTokenBalance(client, owner, contract)
   return unitsToNumber(units, decimals)
 }

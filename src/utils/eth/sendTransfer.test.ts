@@ -2,9 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { decodeFunctionData, keccak256, parseTransaction, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem'
 import { InvalidAmountError } from '../amount'
 import { TokenDecimalsMismatchError } from '../knownDecimals'
-import { createEthNodeClient, type EthNodeClient } from './client'
+import { http } from '../../platform/http'
+import { ChainReplyError } from '../jsonReply'
+import { createEthClient, type EthClient } from './createEthClient'
 import { Erc20Abi } from './erc20Abi'
-import { EthReplyError, EthRpcError, ForeignTransactionHashError, InvalidEthAddressError, SenderMismatchError } from './errors'
+import { EthRpcError, ForeignTransactionHashError, InvalidEthAddressError, SenderMismatchError } from './errors'
 import { startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
 import { sendTransfer, type TransferOrder } from './sendTransfer'
 import { transaction } from './transaction'
@@ -15,12 +17,12 @@ const TO = '0x3535353535353535353535353535353535353535'
 const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7'
 
 let node: ScriptedNode
-let client: EthNodeClient
+let client: EthClient
 let broadcast: TransactionSerializedLegacy[]
 
 beforeAll(async () => {
   node = await startScriptedNode()
-  client = createEthNodeClient(node.url)
+  client = createEthClient(node.url, http)
 })
 
 afterAll(async () => {
@@ -106,7 +108,7 @@ describe('sendTransfer of ETH', () => {
 
   it('fails when the node takes the transaction but answers no hash', async () => {
     node.answer('eth_sendRawTransaction', { result: true })
-    await expect(sendTransfer(client, order())).rejects.toThrow(EthReplyError)
+    await expect(sendTransfer(client, order())).rejects.toThrow(ChainReplyError)
   })
 
   it.each([
@@ -178,7 +180,7 @@ describe('token decimals', () => {
     ['Tether USD by its checksummed address', 0, '0xdAC17F958D2ee523a2206206994597C13D831ec7'],
   ])('refuses %s when the node says it has %i decimals, with nothing signed', async (name, told, contract) => {
     node.answer('eth_call', decimalsWord(told))
-    const liar = createEthNodeClient(`${node.url}/${encodeURIComponent(name)}`)
+    const liar = createEthClient(`${node.url}/${encodeURIComponent(name)}`, http)
     await expect(sendTransfer(liar, order({ amount: '2.5', contract }))).rejects.toThrow(TokenDecimalsMismatchError)
     expect(node.calls.map((c) => c.method)).toEqual(['eth_call'])
     // the refused answer is not kept: an honest answer on the next try is taken
@@ -189,7 +191,7 @@ describe('token decimals', () => {
 
   it('takes the node’s decimals for a token the wallet does not know', async () => {
     node.answer('eth_call', decimalsWord(18))
-    await sendTransfer(createEthNodeClient(`${node.url}/other`), order({ amount: '2.5', contract: OTHER }))
+    await sendTransfer(createEthClient(`${node.url}/other`, http), order({ amount: '2.5', contract: OTHER }))
     expect(decodeFunctionData({ abi: Erc20Abi, data: parseTransaction(broadcast[0]!).data! }).args).toEqual([TO, 25n * 10n ** 17n])
   })
 })

@@ -1,6 +1,6 @@
 import { encodeFunctionData, isAddress, type Address, type Hex } from 'viem'
 import { parseAmount } from '../amount'
-import type { EthNodeClient } from './client'
+import type { EthRpc } from './rpc'
 import { Erc20Abi } from './erc20Abi'
 import { ForeignTransactionHashError, InvalidEthAddressError } from './errors'
 import { readGasPrice } from './getGas'
@@ -30,11 +30,11 @@ function address(role: 'recipient' | 'contract', text: string): Address {
 }
 
 /** The sender's transaction count including its transactions still in the node's pool. */
-async function readNonce(client: EthNodeClient, from: string): Promise<bigint> {
+async function readNonce(client: EthRpc, from: string): Promise<bigint> {
   return toQuantity('eth_getTransactionCount', await client.request('eth_getTransactionCount', [from, 'pending']))
 }
 
-async function estimateGas(client: EthNodeClient, call: { from: string; to: string; data: Hex }): Promise<bigint> {
+async function estimateGas(client: EthRpc, call: { from: string; to: string; data: Hex }): Promise<bigint> {
   return toQuantity('eth_estimateGas', await client.request('eth_estimateGas', [call]))
 }
 
@@ -44,7 +44,7 @@ async function estimateGas(client: EthNodeClient, call: { from: string; to: stri
  * addresses, amount) is checked before the first request; every failure throws, and nothing is
  * broadcast after a failed step.
  */
-export async function sendTransfer(client: EthNodeClient, order: TransferOrder): Promise<Hex> {
+export async function sendTransfer(client: EthRpc, order: TransferOrder): Promise<Hex> {
   const account = senderAccount(order.privateKey, order.from)
   const to = address('recipient', order.to)
   const amount = String(order.amount)

@@ -1,5 +1,5 @@
 import { HERE, logger } from '../../platform/logger'
-import type { EthNodeClient } from './client'
+import type { EthRpc } from './rpc'
 import { sendTransfer, type TransferOrder } from './sendTransfer'
 
 /** Called exactly once: (hash, nothing) when the node took the transaction, (nothing, error) otherwise. */
@@ -9,7 +9,7 @@ export type EthSendCallback = (hash: string | undefined, error: Error | undefine
 export type TransactionArgs = TransferOrder
 
 /** Sends and reports through the callback alone; the returned promise never rejects. */
-export async function transaction(client: EthNodeClient, args: TransactionArgs, callback: EthSendCallback): Promise<void> {
+export async function transaction(client: EthRpc, args: TransactionArgs, callback: EthSendCallback): Promise<void> {
   let hash: string | undefined
   let failure: Error | undefined
   try {

@@ -1,25 +1,25 @@
 // Balances straight from the node: an account's TRX (getaccount; an account the chain has
 // never seen comes back as {}) and a TRC-20 holder's tokens (balanceOf through a constant call).
 import { bytesToHex } from '@noble/hashes/utils.js'
-import { formatAmount } from '../amount'
+import { unitsToNumber } from '../amount'
 import { addressWord, TRC20_BALANCE_OF } from './abi'
 import { tronAddressToBytes } from './address'
-import { TronReplyError, type TronClient } from './client'
+import { tronReplyError, type TronApi } from './client'
 import { callConstantUint } from './constantCall'
 import { readTokenDecimals } from './decimals'
 import { addressBytes } from './rawJson'
 
 /** Balance in sun. */
-export async function readTrxBalance(client: TronClient, address: string): Promise<bigint> {
+export async function readTrxBalance(client: TronApi, address: string): Promise<bigint> {
   const reply = await client.post('/wallet/getaccount', { address: bytesToHex(tronAddressToBytes(address)), visible: false })
   const balance = reply.balance ?? 0
-  if (typeof balance !== 'number' || !Number.isSafeInteger(balance) || balance < 0) throw new TronReplyError('balance')
+  if (typeof balance !== 'number' || !Number.isSafeInteger(balance) || balance < 0) throw tronReplyError('balance')
   return BigInt(balance)
 }
 
 /** Balance in the token's smallest unit, with the token's decimals. */
 export async function readTokenBalance(
-  client: TronClient,
+  client: TronApi,
   owner: string,
   contractHexOrBase58: string,
 ): Promise<{ units: bigint; decimals: number }> {
@@ -31,12 +31,12 @@ export async function readTokenBalance(
 }
 
 /** getTronBalance: whole TRX as a number (display only). */
-export async function getTronBalance(client: TronClient, address: string): Promise<number> {
-  return Number(formatAmount(await readTrxBalance(client, address), 6))
+export async function getTronBalance(client: TronApi, address: string): Promise<number> {
+  return unitsToNumber(await readTrxBalance(client, address), 6)
 }
 
 /** getTronTokenBalance: whole tokens as a number (display only). */
-export async function getTronTokenBalance(client: TronClient, owner: string, contractHex: string): Promise<number> {
+export async function getTronTokenBalance(client: TronApi, owner: string, contractHex: string): Promise<number> {
   const { units, decimals } = await readTokenBalance(client, owner, contractHex)
-  return Number(formatAmount(units, decimals))
+  return unitsToNumber(units, decimals)
 }

@@ -1,6 +1,7 @@
 // The one door to the TRON HTTP API: POST a JSON body to /wallet/<operation>, read a JSON body.
 // The node answers 200 even when it refuses; a refusal of a builder is a body { "Error": text }.
-import { http, type HttpTransport } from '../../platform/http'
+import type { HttpTransport } from '../../platform/http'
+import { ChainReplyError, postJson } from '../jsonReply'
 
 export class TronApiError extends Error {
   override name = 'TronApiError'
@@ -9,38 +10,28 @@ export class TronApiError extends Error {
   }
 }
 
-export class TronReplyError extends Error {
-  override name = 'TronReplyError'
-  constructor(readonly what: string) {
-    super(`TRON node reply is unreadable (${what}).`)
-  }
+/** A malformed reply of the TRON node; `what` names the field. */
+export function tronReplyError(what: string): ChainReplyError {
+  return new ChainReplyError('TRON node', what)
 }
 
-export class TronClient {
-  constructor(
-    private readonly base: () => string,
-    private readonly transport: HttpTransport = http,
-  ) {}
-
+/** The TRON HTTP API at one base; each operation of the client takes a TronApi first. */
+export interface TronApi {
+  readonly base: string
   /** POST `body` to `path`; resolves with the reply object, rejects on transport or { Error }. */
-  async post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-    const res = await this.transport({
-      method: 'POST',
-      url: this.base().replace(/\/+$/, '') + path,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    })
-    if (res.status !== 200) throw new TronReplyError(`HTTP status ${res.status}`)
-    let reply: unknown
-    try {
-      reply = JSON.parse(res.body)
-    } catch {
-      throw new TronReplyError('not JSON')
-    }
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new TronReplyError('not an object')
-    const record = reply as Record<string, unknown>
-    if (typeof record.Error === 'string') throw new TronApiError(record.Error)
-    return record
+  post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>>
+}
+
+export function createTronApi(base: string, transport: HttpTransport): TronApi {
+  const root = base.replace(/\/+$/, '')
+  return {
+    base: root,
+    async post(path, body) {
+      const { status, body: reply } = await postJson(transport, 'TRON node', root + path, body)
+      if (status !== 200) throw tronReplyError(`HTTP status ${status}`)
+      if (typeof reply.Error === 'string') throw new TronApiError(reply.Error)
+      return reply
+    },
   }
 }
 

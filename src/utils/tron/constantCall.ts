@@ -2,10 +2,10 @@
 // words without building anything to sign. The owner is the address the question is about.
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { decodeUint256Result } from './abi'
-import { expectResultTrue, TronReplyError, type TronClient } from './client'
+import { expectResultTrue, tronReplyError, type TronApi } from './client'
 
 export async function callConstantUint(
-  client: TronClient,
+  client: TronApi,
   owner: Uint8Array,
   contract: Uint8Array,
   functionSelector: string,
@@ -20,10 +20,10 @@ export async function callConstantUint(
   })
   expectResultTrue(reply)
   const words = reply.constant_result
-  if (!Array.isArray(words) || typeof words[0] !== 'string') throw new TronReplyError('constant_result')
+  if (!Array.isArray(words) || typeof words[0] !== 'string') throw tronReplyError('constant_result')
   try {
     return decodeUint256Result(words[0])
   } catch {
-    throw new TronReplyError('constant_result')
+    throw tronReplyError('constant_result')
   }
 }

@@ -1,7 +1,7 @@
 import { checkedDecimals } from '../knownDecimals'
 import { TRC20_DECIMALS } from './abi'
 import { tronAddressFromHex } from './address'
-import { TronReplyError, type TronClient } from './client'
+import { tronReplyError, type TronApi } from './client'
 import { callConstantUint } from './constantCall'
 
 /** ERC-20's `decimals` is a uint8; more than 77 cannot describe a uint256 amount. */
@@ -11,8 +11,8 @@ const MAX_DECIMALS = 77n
  * The token's `decimals()`, asked with `owner` as the calling address; for a token the wallet
  * knows, the answer must be its known decimals.
  */
-export async function readTokenDecimals(client: TronClient, owner: Uint8Array, contract: Uint8Array): Promise<number> {
+export async function readTokenDecimals(client: TronApi, owner: Uint8Array, contract: Uint8Array): Promise<number> {
   const decimals = await callConstantUint(client, owner, contract, TRC20_DECIMALS)
-  if (decimals > MAX_DECIMALS) throw new TronReplyError('decimals')
+  if (decimals > MAX_DECIMALS) throw tronReplyError('decimals')
   return checkedDecimals('TRX', tronAddressFromHex(contract), Number(decimals))
 }

@@ -5,7 +5,7 @@ import { bytesToHex } from '@noble/hashes/utils.js'
 import { parseAmount } from '../amount'
 import { transferParameter, TRC20_TRANSFER } from './abi'
 import { tronAddressToBytes } from './address'
-import { expectResultTrue, type TronClient } from './client'
+import { expectResultTrue, type TronApi } from './client'
 import { isNativeTrx, trc20Contract } from './contract'
 import { readTokenDecimals } from './decimals'
 import { withMemo } from './memo'
@@ -39,7 +39,7 @@ function jsonSafe(units: bigint): number {
   return Number(units)
 }
 
-async function prepareTrx(client: TronClient, request: TronTransferRequest): Promise<PreparedTrxTransfer> {
+async function prepareTrx(client: TronApi, request: TronTransferRequest): Promise<PreparedTrxTransfer> {
   const owner = tronAddressToBytes(request.from)
   const to = tronAddressToBytes(request.to)
   const sun = parseAmount(request.amount, SUN_DECIMALS)
@@ -62,7 +62,7 @@ async function prepareTrx(client: TronClient, request: TronTransferRequest): Pro
   return { ...transactionJsonOf(withMemo(built, request.memo)), intent }
 }
 
-async function prepareTrc20(client: TronClient, request: TronTransferRequest): Promise<PreparedTrc20Transfer> {
+async function prepareTrc20(client: TronApi, request: TronTransferRequest): Promise<PreparedTrc20Transfer> {
   const contractAddress = trc20Contract(request.contract)
   const owner = tronAddressToBytes(request.from)
   const to = tronAddressToBytes(request.to)
@@ -101,6 +101,6 @@ async function prepareTrc20(client: TronClient, request: TronTransferRequest): P
 }
 
 /** getTransaction: an unsigned TRX or TRC-20 transfer, checked and with the memo attached. */
-export async function prepareTransfer(client: TronClient, request: TronTransferRequest): Promise<PreparedTronTransfer> {
+export async function prepareTransfer(client: TronApi, request: TronTransferRequest): Promise<PreparedTronTransfer> {
   return isNativeTrx(request.contract) ? prepareTrx(client, request) : prepareTrc20(client, request)
 }

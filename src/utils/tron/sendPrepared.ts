@@ -5,7 +5,7 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { HERE, logger } from '../../platform/logger'
 import { tronAddressToBytes } from './address'
-import { TronApiError, type TronClient } from './client'
+import { TronApiError, type TronApi } from './client'
 import { isNativeTrx, trc20Contract } from './contract'
 import { memoBytes } from './memo'
 import { encodeRaw, type TronRaw } from './protobuf'
@@ -62,7 +62,7 @@ function expectedFrom(prepared: unknown, owner: Uint8Array, contract: string): {
 
 /** transaction: the txID when the node took the broadcast, null when it did not. */
 export async function sendPreparedTransfer(
-  client: TronClient,
+  client: TronApi,
   prepared: PreparedTronTransfer,
   privateKey: string,
   contract: string,

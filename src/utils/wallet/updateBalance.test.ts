@@ -3,7 +3,8 @@ import { createMemoryStore, StorageWriteError, type KeyValueStore } from '../../
 import type { CoinEntry, WalletRecord, WalletTable } from '../types'
 import { ADDRESSES, fakeDeps, storeWith, walletOf, type World } from './refresh/world.testkit'
 import { setAfterCreateRefresh } from './refreshHook'
-import { NoCurrentWalletError, refreshBalance, RefreshReplyError, updateBalance } from './updateBalance'
+import { InvalidDecimalError } from '../amount'
+import { NoCurrentWalletError, refreshBalance, updateBalance } from './updateBalance'
 
 const USDT_ETH = '0xdac17f958d2ee523a2206206994597c13d831ec7'
 const ADDED = '0x00000000000000000000000000000000000000aa'
@@ -127,10 +128,9 @@ describe('updateBalance', () => {
   it.each<[string, Partial<World>, (w: World) => void, unknown]>([
     ['the coin rate request fails', {}, (w) => (w.rates.ETH = new Error('down')), Error],
     ['the Tether rate request fails', {}, (w) => (w.rates.USDT = new Error('down')), Error],
-    ['a rate reply has no data', {}, (w) => (w.rates.ETH = null), RefreshReplyError],
-    ['a rate has no price', {}, (w) => (w.rates.USDT = { priceCny: 7 }), RefreshReplyError],
-    ['a price has an exponent of 10^6', {}, (w) => (w.rates.ETH = { priceInUsd: '1e1000000', priceCny: 7 }), RefreshReplyError],
-    ['a price has an exponent of 10^9', {}, (w) => (w.rates.USDT = { priceInUsd: 1, priceCny: '1e1000000000' }), RefreshReplyError],
+    // The service table lets any finite number through; the arithmetic bounds its exponent.
+    ['a price is 1e300', {}, (w) => (w.rates.ETH = { priceInUsd: 1e300, priceCny: 7 }), InvalidDecimalError],
+    ['a price is 1e-300', {}, (w) => (w.rates.USDT = { priceInUsd: 1, priceCny: 1e-300 }), InvalidDecimalError],
     ['an ERC-20 read fails', {}, (w) => (w.tokens[ADDED] = new Error('node')), Error],
   ])('when %s nothing is stored but isWallet = false, and the call fails', async (_case, over, breakIt, error) => {
     const eth = walletOf('ETH', { name: 'mine', balance: '9.000000', balancePrice: '1.00' })
@@ -146,8 +146,8 @@ describe('updateBalance', () => {
 
   it.each<[string, unknown]>([
     ['fails', new Error('down')],
-    ['has no data list', { rows: [] }],
-    ['holds a row whose balance is no integer text', [tronRow('trx', '1.5', 6)]],
+    ['holds a row with more decimals than any token has', [tronRow('trx', '1', 78)]],
+    ['holds a row with negative decimals', [tronRow('trx', '1', -1)]],
   ])('when the TRON balance request %s nothing is stored and the call fails', async (_case, tronRows) => {
     const store = storeWith(walletOf('TRX'))
     const before = stored(store)
@@ -171,8 +171,8 @@ describe('updateBalance', () => {
   it('keeps isWallet true while it waits and false afterwards', async () => {
     const deps = fakeDeps(world(), storeWith(walletOf('BTC')))
     const seen: unknown[] = []
-    const inner = deps.chains.readBtcBalance
-    deps.chains.readBtcBalance = (a) => (seen.push(deps.store.get('isWallet')), inner(a))
+    const inner = deps.chains.btc.readBalance
+    deps.chains.btc = { readBalance: (a) => (seen.push(deps.store.get('isWallet')), inner(a)) }
     await refreshBalance(deps)
     expect(seen).toEqual([true])
     expect(deps.store.get('isWallet')).toBe(false)

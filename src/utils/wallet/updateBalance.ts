@@ -11,8 +11,9 @@ import { NoCurrentWalletError } from './refresh/errors'
 import { applyRefreshed, type RefreshedValues } from './refresh/merge'
 import { setAfterCreateRefresh } from './refreshHook'
 
-export { NoCurrentWalletError, RefreshReplyError } from './refresh/errors'
-export type { RefreshChains, RefreshDeps, RefreshServices } from './refresh/deps'
+export { NoCurrentWalletError } from './refresh/errors'
+export { RefreshNotWiredError, useRefreshWiring } from './refresh/deps'
+export type { RefreshChains, RefreshDeps, RefreshServices, RefreshWiring } from './refresh/deps'
 
 /**
  * Merges the refreshed values into the record of the same chain and address in `walletInfo`

@@ -3,68 +3,28 @@
 // caller merges that into the stored records. Requests go one at a time, in this order: the
 // coin's rate, the Tether USD rate, then the chain's balances.
 import { HERE, logger } from '../../../platform/logger'
-import { formatAmount } from '../../amount'
+import type { CoinRate, TronTokenBalance } from '@/api'
+import { formatAmount, formatFixed, plus, times } from '../../amount'
 import type { CoinEntry, WalletRecord } from '../../types'
 import { shortenAddress } from '../shortenAddress'
-import { formatFixed, isDecimal, plus, times } from './decimal'
-import type { RefreshChains, RefreshServices, ReplyWithData } from './deps'
-import { RefreshReplyError } from './errors'
+import type { RefreshChains, RefreshServices } from './deps'
 import type { RefreshedValues } from './merge'
 
-interface Rate {
-  usd: number | string
-  cny: number | string
-}
-
-function readRate(reply: ReplyWithData): Rate {
-  const data = reply?.data as { priceInUsd?: unknown; priceCny?: unknown } | null | undefined
-  if (typeof data !== 'object' || data === null || !isDecimal(data.priceInUsd) || !isDecimal(data.priceCny)) {
-    throw new RefreshReplyError('getCoinRate')
-  }
-  return { usd: data.priceInUsd, cny: data.priceCny }
-}
-
-interface TronRow {
-  tokenAbbr: string
-  tokenName: string
-  tokenId: string
-  tokenType: string
-  tokenLogo: string
-  /** exact decimal text of the amount in whole tokens */
-  amount: string
-}
-
-function readTronRows(reply: ReplyWithData): TronRow[] {
-  const data = reply?.data
-  if (!Array.isArray(data)) throw new RefreshReplyError('getBalance')
-  return data.map((row: unknown) => {
-    const r = (typeof row === 'object' && row !== null ? row : {}) as Record<string, unknown>
-    const units = typeof r.balance === 'string' && /^\d+$/.test(r.balance) ? BigInt(r.balance) : null
-    const decimals = r.tokenDecimal
-    if (units === null || typeof decimals !== 'number' || !Number.isInteger(decimals) || decimals < 0 || decimals > 77) {
-      throw new RefreshReplyError('getBalance')
-    }
-    const text = (v: unknown): string => (typeof v === 'string' ? v : '')
-    return {
-      tokenAbbr: text(r.tokenAbbr),
-      tokenName: text(r.tokenName),
-      tokenId: text(r.tokenId),
-      tokenType: text(r.tokenType),
-      tokenLogo: text(r.tokenLogo),
-      amount: formatAmount(units, decimals),
-    }
-  })
+/** Exact decimal text of a TRON row's amount in whole tokens. */
+function rowAmount(row: TronTokenBalance): string {
+  return formatAmount(BigInt(row.balance), row.tokenDecimal)
 }
 
 /** Value of an amount at a rate, both with 2 decimals. */
-function priced(amount: number | string, rate: Rate): { balancePrice: string; balanceCnyPrice: string } {
-  return { balancePrice: times(amount, rate.usd), balanceCnyPrice: times(amount, rate.cny) }
+function priced(amount: number | string, rate: CoinRate): { balancePrice: string; balanceCnyPrice: string } {
+  return { balancePrice: times(amount, rate.priceInUsd), balanceCnyPrice: times(amount, rate.priceCny) }
 }
 
 export async function computeRefresh(start: WalletRecord, services: RefreshServices, chains: RefreshChains): Promise<RefreshedValues> {
   const { type, address } = start
-  const coinRate = readRate(await services.getCoinRate({ coinName: type }))
-  const tetherRate = readRate(await services.getCoinRate({ coinName: 'USDT' }))
+  // The service table has checked both replies: `data` is a CoinRate.
+  const coinRate = (await services.getCoinRate({ coinName: type })).data
+  const tetherRate = (await services.getCoinRate({ coinName: 'USDT' })).data
 
   let totalUsd: number | string = 0
   let totalCny: number | string = 0
@@ -79,7 +39,7 @@ export async function computeRefresh(start: WalletRecord, services: RefreshServi
   switch (type) {
     case 'BTC': {
       try {
-        balance = balanceValue = await chains.readBtcBalance(address)
+        balance = balanceValue = await chains.btc.readBalance(address)
       } catch (error) {
         // An unreachable service is no empty address: the stored balance stays.
         logger.warn(HERE, 'Bitcoin balance not read; the stored one is kept:', error)
@@ -88,7 +48,7 @@ export async function computeRefresh(start: WalletRecord, services: RefreshServi
     }
     case 'ETH': {
       try {
-        const wei = await chains.readEthBalance(address)
+        const wei = await chains.eth.readBalance(address)
         // 0 stays the number 0; above 0 the balance is a text with exactly 6 decimals.
         balance = balanceValue = wei > 0n ? formatFixed({ units: wei, scale: 18 }, 6) : 0
       } catch (error) {
@@ -97,7 +57,7 @@ export async function computeRefresh(start: WalletRecord, services: RefreshServi
       const entries = start.coinList
       for (let index = 1; index < entries.length; index++) {
         const entry = entries[index] as CoinEntry
-        const tokenBalance = await chains.getTokenBalance(address, entry.contractAddress as string)
+        const tokenBalance = await chains.eth.getTokenBalance(address, entry.contractAddress as string)
         if (index === 1) {
           entry1 = { balance: tokenBalance, ...priced(tokenBalance, tetherRate) }
           totalUsd = entry1.balancePrice as string
@@ -109,17 +69,19 @@ export async function computeRefresh(start: WalletRecord, services: RefreshServi
       break
     }
     case 'TRX': {
-      const rows = readTronRows(await services.getTronBalances({ coinName: 'USDT', address, chainName: 'TRX' }))
+      // Checked by the service table: every row has its texts, an integer-text balance and integer decimals.
+      const rows = (await services.getBalance({ coinName: 'USDT', address, chainName: 'TRX' })).data
       entry0.tokenType = 'trc10'
       entry0.contractAddress = '_'
       tronTokens = []
       for (const row of rows) {
-        const amount = Number(row.amount)
+        const exact = rowAmount(row)
+        const amount = Number(exact)
         if (row.tokenAbbr === 'trx') {
           balance = amount
-          balanceValue = row.amount
+          balanceValue = exact
         } else if (row.tokenAbbr === 'USDT') {
-          const prices = priced(row.amount, tetherRate)
+          const prices = priced(exact, tetherRate)
           entry1 = { balance: amount, tokenType: 'trc20', balanceCnyPrice: prices.balanceCnyPrice, balancePrice: prices.balancePrice }
           totalUsd = prices.balancePrice
           totalCny = prices.balanceCnyPrice

@@ -6,11 +6,3 @@ export class NoCurrentWalletError extends Error {
     super('No usable current wallet is stored.')
   }
 }
-
-/** A service reply without the data the refresh reads. */
-export class RefreshReplyError extends Error {
-  override name = 'RefreshReplyError'
-  constructor(readonly operation: 'getCoinRate' | 'getBalance') {
-    super(`The reply of ${operation} has no usable data.`)
-  }
-}

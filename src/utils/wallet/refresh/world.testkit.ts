@@ -37,12 +37,14 @@ export function fakeDeps(world: World, store: KeyValueStore = createMemoryStore(
     store,
     services: {
       getCoinRate: ({ coinName }) => answer(`rate ${coinName}`, wrap(world.rates[coinName])),
-      getTronBalances: (params) => answer(`tron ${JSON.stringify(params)}`, wrap(world.tronRows)),
+      getBalance: (params) => answer(`tron ${JSON.stringify(params)}`, wrap(world.tronRows)),
     },
     chains: {
-      readBtcBalance: (address) => answer(`btc ${address}`, world.btc),
-      readEthBalance: (address) => answer(`eth ${address}`, world.wei),
-      getTokenBalance: (owner, contract) => answer(`token ${owner} ${contract}`, world.tokens[contract] ?? new Error('no token')),
+      btc: { readBalance: (address) => answer(`btc ${address}`, world.btc) },
+      eth: {
+        readBalance: (address) => answer(`eth ${address}`, world.wei),
+        getTokenBalance: (owner, contract) => answer(`token ${owner} ${contract}`, world.tokens[contract] ?? new Error('no token')),
+      },
     },
   }
 }

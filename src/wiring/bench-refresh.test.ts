@@ -1,12 +1,12 @@
 // The refresh benchmark against the real local peers: anvil and the wallet-service stand-in.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import { startDevnet, type Devnet } from '../../../devnet/index'
-import { HERE, logger } from '../../platform/logger'
-import { createMemoryStore } from '../../platform/storage'
+import { startDevnet, type Devnet } from '../../devnet/index'
+import { HERE, logger } from '../platform/logger'
+import { createMemoryStore } from '../platform/storage'
 import { benchRefresh } from './bench-refresh'
-import { peerRefreshDeps } from './refresh/deps'
-import { walletOf } from './refresh/world.testkit'
-import { refreshBalance } from './updateBalance'
+import { peerRefreshDeps } from './refresh'
+import { walletOf } from '../utils/wallet/refresh/world.testkit'
+import { refreshBalance } from '../utils/wallet/updateBalance'
 
 let net: Devnet
 

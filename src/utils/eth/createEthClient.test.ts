@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createEthNodeClient } from './client'
-import { EthReplyError, EthRpcError } from './errors'
-import { getBalance, readBalance } from './getBalance'
-import { getGas } from './getGas'
-import { getTokenBalance } from './getTokenBalance'
+import { http } from '../../platform/http'
+import { ChainReplyError } from '../jsonReply'
+import { createEthClient } from './createEthClient'
+import { EthRpcError } from './errors'
 import { startScriptedNode, type ScriptedNode, type ScriptedReply } from './scriptedNode.testkit'
 
 let node: ScriptedNode
@@ -16,11 +15,11 @@ afterAll(async () => {
   await node.close()
 })
 
-describe('EthNodeClient', () => {
+describe('createEthClient', () => {
   it('posts a JSON-RPC 2.0 request whose id is the text "1" and returns its result', async () => {
     node.answer('eth_gasPrice', { result: '0x4a817c800' })
-    const client = createEthNodeClient(node.url)
-    expect(await getGas(client)).toBe('20000000000')
+    const client = createEthClient(node.url, http)
+    expect(await client.getGas()).toBe('20000000000')
     const call = node.calls.at(-1)!
     expect(call.body).toBe('{"jsonrpc":"2.0","id":"1","method":"eth_gasPrice","params":[]}')
     expect(call.headers['content-type']).toBe('application/json')
@@ -37,9 +36,9 @@ describe('EthNodeClient', () => {
     ['a result that is a number', { result: 12 }, /not a quantity/],
   ])('turns %s into one clear error', async (_case, reply, message) => {
     node.answer('eth_gasPrice', reply)
-    const failure = getGas(createEthNodeClient(node.url))
+    const failure = createEthClient(node.url, http).getGas()
     await expect(failure).rejects.toThrow(message)
-    await expect(failure).rejects.toSatisfy((e) => e instanceof EthRpcError || e instanceof EthReplyError)
+    await expect(failure).rejects.toSatisfy((e) => e instanceof EthRpcError || e instanceof ChainReplyError)
   })
 })
 
@@ -48,9 +47,9 @@ describe('balance reads', () => {
 
   it('reads wei at "latest" and answers whole ETH', async () => {
     node.answer('eth_getBalance', { result: '0x14d1120d7b160000' })
-    const client = createEthNodeClient(node.url)
-    expect(await getBalance(client, owner)).toBe(1.5)
-    expect(await readBalance(client, owner)).toBe(1_500_000_000_000_000_000n)
+    const client = createEthClient(node.url, http)
+    expect(await client.getBalance(owner)).toBe(1.5)
+    expect(await client.readBalance(owner)).toBe(1_500_000_000_000_000_000n)
     expect(node.calls.at(-1)!.params).toEqual([owner, 'latest'])
   })
 
@@ -60,17 +59,17 @@ describe('balance reads', () => {
     ['the result is garbage', { result: 'lots' }],
   ])('getBalance answers 0 when %s, while readBalance throws', async (_case, reply) => {
     node.answer('eth_getBalance', reply)
-    const client = createEthNodeClient(node.url)
-    expect(await getBalance(client, owner)).toBe(0)
-    await expect(readBalance(client, owner)).rejects.toThrow()
+    const client = createEthClient(node.url, http)
+    expect(await client.getBalance(owner)).toBe(0)
+    await expect(client.readBalance(owner)).rejects.toThrow()
   })
 
   it('getBalance answers 0 when the node is unreachable', async () => {
     const gone = await startScriptedNode()
     await gone.close()
-    const client = createEthNodeClient(gone.url)
-    expect(await getBalance(client, owner)).toBe(0)
-    await expect(readBalance(client, owner)).rejects.toThrow()
+    const client = createEthClient(gone.url, http)
+    expect(await client.getBalance(owner)).toBe(0)
+    await expect(client.readBalance(owner)).rejects.toThrow()
   })
 
   it('reads a token balance with the balanceOf selector and the padded owner; decimals are read once', async () => {
@@ -81,10 +80,10 @@ describe('balance reads', () => {
         ? { result: `0x${'6'.padStart(64, '0')}` }
         : { result: `0x${(12_345_678).toString(16).padStart(64, '0')}` }
     })
-    const client = createEthNodeClient(node.url)
+    const client = createEthClient(node.url, http)
     const before = node.calls.length
-    expect(await getTokenBalance(client, owner, contract)).toBe(12.345678)
-    expect(await getTokenBalance(client, owner, contract)).toBe(12.345678)
+    expect(await client.getTokenBalance(owner, contract)).toBe(12.345678)
+    expect(await client.getTokenBalance(owner, contract)).toBe(12.345678)
     const calls = node.calls.slice(before)
     expect(calls.map((c) => (c.params[0] as { data: string }).data)).toEqual([
       `0x70a08231${'0'.repeat(24)}${owner.slice(2)}`,
@@ -96,11 +95,11 @@ describe('balance reads', () => {
 
   it('reads an empty balanceOf result as 0 and fails on a contract without decimals', async () => {
     node.answer('eth_call', { result: '0x' })
-    const client = createEthNodeClient(node.url)
-    await expect(getTokenBalance(client, owner, '0x2000000000000000000000000000000000000002')).rejects.toThrow(/decimals/)
+    const client = createEthClient(node.url, http)
+    await expect(client.getTokenBalance(owner, '0x2000000000000000000000000000000000000002')).rejects.toThrow(/decimals/)
     node.answer('eth_call', (call) =>
       (call.params[0] as { data: string }).data === '0x313ce567' ? { result: `0x${'12'.padStart(64, '0')}` } : { result: '0x' },
     )
-    expect(await getTokenBalance(client, owner, '0x2000000000000000000000000000000000000002')).toBe(0)
+    expect(await client.getTokenBalance(owner, '0x2000000000000000000000000000000000000002')).toBe(0)
   })
 })

@@ -1,14 +1,14 @@
 // The refresh over real HTTP: the app's HTTP client and service table, the Ethereum node client
 // and the Bitcoin client, against one loopback peer.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { KeyValueStore } from '../../platform/storage'
-import type { CoinEntry, WalletRecord, WalletTable } from '../types'
-import { peerRefreshDeps } from './refresh/deps'
-import { startPeers, type Peers } from './refresh/peers.testkit'
-import { ADDRESSES, storeWith, walletOf } from './refresh/world.testkit'
-import { selectWallet } from './selectWallet'
-import { refreshBalance } from './updateBalance'
-import { updateWalletName } from './updateWalletName'
+import type { KeyValueStore } from '../platform/storage'
+import type { CoinEntry, WalletRecord, WalletTable } from '../utils/types'
+import { peerRefreshDeps } from './refresh'
+import { startPeers, type Peers } from '../utils/wallet/refresh/peers.testkit'
+import { ADDRESSES, storeWith, walletOf } from '../utils/wallet/refresh/world.testkit'
+import { selectWallet } from '../utils/wallet/selectWallet'
+import { refreshBalance } from '../utils/wallet/updateBalance'
+import { updateWalletName } from '../utils/wallet/updateWalletName'
 
 const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7'
 const TOKEN_A = '0x00000000000000000000000000000000000000aa'
@@ -207,6 +207,21 @@ describe('write-back while a reply is held', () => {
     await first
     expect(store.get('isWallet')).toBe(false)
     expect(store.get<WalletRecord>('wallet')).toEqual(table(store).ETH[0])
+  })
+})
+
+describe('with a reply the service table refuses', () => {
+  it.each<[string, () => void]>([
+    ['a rate without data', () => (peers.state.rates = {})],
+    ['a rate whose price is text', () => (peers.state.rates.USDT = { priceInUsd: '1' as unknown as number, priceCny: 7 })],
+    ['a TRON row whose balance is no integer text', () => (peers.state.tronRows = [{ tokenAbbr: 'trx', tokenName: 'trx', tokenId: '_', tokenType: 'trc10', tokenLogo: '', balance: '1.5', tokenDecimal: 6 }])],
+  ])('fails on %s, stores nothing and clears isWallet', async (_case, breakIt) => {
+    breakIt()
+    const store = storeWith(walletOf('TRX'))
+    const before = { wallet: store.get('wallet'), walletInfo: store.get('walletInfo') }
+    await expect(refreshBalance(depsFor(store))).rejects.toMatchObject({ name: 'MalformedReplyError' })
+    expect({ wallet: store.get('wallet'), walletInfo: store.get('walletInfo') }).toEqual(before)
+    expect(store.get('isWallet')).toBe(false)
   })
 })
 

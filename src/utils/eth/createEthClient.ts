@@ -1,0 +1,54 @@
+// The Ethereum client: every operation of `EthUtil` bound to one node and one transport.
+import { constant } from '../../config/constant'
+import type { HttpTransport } from '../../platform/http'
+import * as balance from './getBalance'
+import * as gas from './getGas'
+import * as token from './getTokenBalance'
+import { createEthRpc, type EthRpc } from './rpc'
+import * as send from './transaction'
+
+export interface EthClientOptions {
+  /** EIP-155 chain id signed into transfers; the active endpoint set's `ethChainId` by default */
+  chainId?: number
+}
+
+export interface EthClient extends EthRpc {
+  /** ETH balance in whole ETH; 0 when it cannot be read. */
+  getBalance(address: string): Promise<number>
+  /** ETH balance in wei; throws when it cannot be read. */
+  readBalance(address: string): Promise<bigint>
+  /** Token balance in whole tokens; throws when it cannot be read. A third argument is ignored. */
+  getTokenBalance(owner: string, contract: string, _ignored?: unknown): Promise<number>
+  /** Token balance in token units with the token's decimals; throws when it cannot be read. */
+  readTokenBalance(owner: string, contract: string): Promise<token.TokenBalance>
+  /** The node's gas price in wei as a decimal text. */
+  getGas(): Promise<string>
+  /**
+   * Sends `amount` (decimal text in whole units) of ETH, or of the token at `contract` when one
+   * is given, from `from` to `to`, signed with `privateKey` (64 hex digits). Never rejects: the
+   * outcome reaches `callback` alone, exactly once.
+   */
+  transaction(
+    from: string,
+    to: string,
+    amount: string | number,
+    privateKey: string,
+    contract: string | null | undefined,
+    callback: send.EthSendCallback,
+  ): Promise<void>
+}
+
+export function createEthClient(nodeUrl: string, transport: HttpTransport, options: EthClientOptions = {}): EthClient {
+  const rpc = createEthRpc(nodeUrl, transport)
+  const chainId = options.chainId ?? constant.ethChainId
+  return {
+    ...rpc,
+    getBalance: (address) => balance.getBalance(rpc, address),
+    readBalance: (address) => balance.readBalance(rpc, address),
+    getTokenBalance: (owner, contract) => token.getTokenBalance(rpc, owner, contract),
+    readTokenBalance: (owner, contract) => token.readTokenBalance(rpc, owner, contract),
+    getGas: () => gas.getGas(rpc),
+    transaction: (from, to, amount, privateKey, contract, callback) =>
+      send.transaction(rpc, { from, to, amount, privateKey, contract, chainId }, callback),
+  }
+}

@@ -1,0 +1,39 @@
+// The TRON client: every operation of `TronUtil` bound to one TRON HTTP API base (full node,
+// solidity node and event server alike) and one transport.
+import type { HttpTransport } from '../../platform/http'
+import { getTronBalance, getTronTokenBalance } from './balance'
+import { createTronApi, type TronApi } from './client'
+import { prepareTransfer } from './prepareTransfer'
+import { sendPreparedTransfer } from './sendPrepared'
+import type { PreparedTronTransfer } from './types'
+
+export interface TronClient extends TronApi {
+  /** An unsigned transfer of `amount` (decimal text, whole units) from `from` to `to`. `contract`
+   *  "_" or "" is TRX, a base58 address a TRC-20 token; `memo` rides along as the data. */
+  getTransaction(from: string, to: string, amount: string, memo: string, contract: string): Promise<PreparedTronTransfer>
+  /** Signs `prepared` with `privateKey` (64 hex digits) and broadcasts it. Resolves with the txID
+   *  when the node accepted it, with null when it did not; rejects when it cannot be signed. */
+  transaction(prepared: PreparedTronTransfer, privateKey: string, contract: string): Promise<string | null>
+  /** TRX balance of `address` in whole TRX. */
+  getTronBalance(address: string): Promise<number>
+  /** TRC-20 balance of `owner` at the contract given in TRON hex form, in whole tokens. */
+  getTronTokenBalance(owner: string, contractHex: string): Promise<number>
+}
+
+export function createTronClient(apiBase: string, transport: HttpTransport): TronClient {
+  const api = createTronApi(apiBase, transport)
+  return {
+    ...api,
+    getTransaction: (from, to, amount, memo, contract) =>
+      prepareTransfer(api, {
+        from,
+        to,
+        amount: typeof amount === 'number' ? String(amount) : amount,
+        memo: typeof memo === 'string' ? memo : '',
+        contract,
+      }),
+    transaction: (prepared, privateKey, contract) => sendPreparedTransfer(api, prepared, privateKey, contract),
+    getTronBalance: (address) => getTronBalance(api, address),
+    getTronTokenBalance: (owner, contractHex) => getTronTokenBalance(api, owner, contractHex),
+  }
+}
