@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { loggerWhere } from './src/platform/loggerWherePlugin.js'
+import { appShellPage } from './scripts/build/appShellPage.js'
 import { iconFontFile } from './scripts/build/iconFontFile.js'
 import { preloadEntryPage } from './scripts/build/preloadEntryPage.js'
 
@@ -15,6 +16,7 @@ const versionCode = major * 100 + minor * 10 + patch
 export default defineConfig({
   plugins: [
     loggerWhere(fileURLToPath(new URL('./src', import.meta.url))),
+    appShellPage(),
     vue(),
     iconFontFile(),
     preloadEntryPage(fileURLToPath(new URL('./src/pages/register/index.vue', import.meta.url))),

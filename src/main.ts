@@ -1,6 +1,7 @@
 // AppEntry: turns the modules into one running app. The device storage is opened first (its
 // data key is unwrapped asynchronously), so every later read is synchronous and the store sees
-// the saved `language`. Nothing after that waits on the network.
+// the saved `language`. Nothing after that waits on the network. The launch screen of index.html
+// covers the wait; the platform plug-in takes it away once the entry page has rendered.
 import { createApp } from 'vue'
 import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
 import { sealedKeys } from '@/utils/records'

@@ -3,13 +3,15 @@
 //   const app = createApp(App)
 //   app.use(createPlatformPlugin(routes))        // router, <RouterView>, back button, quit
 //   app.mount('#app')                            // App renders <RouterView />
-// and the router then opens the entry route (the first of the table).
+// and the router then opens the entry route (the first of the table); once it has rendered, the
+// launch screen of index.html goes.
 
 import type { App } from 'vue'
 import { openEncryptedStorage } from './encryptedStorage/openEncryptedStorage'
 import { useFeedback } from './feedback'
 import { mountFeedback } from './feedback/mountFeedback'
 import { createFetchTransport, useHttpTransport } from './http'
+import { hideLaunchScreen } from './launchScreen'
 import { onQuit } from './lifecycle'
 import { bindBrowserBack, createRouter, installRouter, RouterView, type BrowserRouter, type RouteDefinition } from './router'
 import { runtime } from './runtime'
@@ -37,7 +39,8 @@ export interface PlatformPlugin {
 
 /**
  * Vue plug-in: creates the router on the route table, registers <RouterView> app-wide, makes the
- * browser's back button router back, lets runtime.quit() unmount the app, and opens the entry route.
+ * browser's back button router back, lets runtime.quit() unmount the app, opens the entry route
+ * and takes the launch screen away once that page has rendered.
  */
 export function createPlatformPlugin(routes: readonly RouteDefinition[]): PlatformPlugin {
   let router: BrowserRouter | undefined
@@ -56,6 +59,8 @@ export function createPlatformPlugin(routes: readonly RouteDefinition[]): Platfo
         unbind()
       })
       created.start()
+      // idle() settles when the entry page has mounted (after app.mount), or its navigation failed.
+      void created.idle().then(() => hideLaunchScreen())
     },
   }
 }

@@ -1,6 +1,7 @@
-// Draws the app's own images into public/static/ as PNG files.
-//   node src/components/images/draw.mjs
-// Needs rsvg-convert (Debian package librsvg2-bin) and the DejaVu fonts for the two wordmarks.
+// Draws the app's own images into public/: PNG files under static/, and the app icon as SVG.
+//   node src/components/images/draw.mjs [file under public/ ...]   (no file names: all of them)
+// The PNG files need rsvg-convert (Debian package librsvg2-bin) and the DejaVu fonts for the two
+// wordmarks; an .svg file is written as it is.
 // Every drawing is a small SVG in one palette; icons use a 24-unit grid and 2-unit round strokes.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
@@ -252,13 +253,22 @@ const drawings = {
   'static/tongyonh/Profile_icon.png': [icon(`<circle cx="12" cy="8" r="4.5" fill="${c.accent}"/><path d="M4 20.5a8 8 0 0 1 16 0z" fill="${c.accent}"/>`), 48, 48],
 }
 
+// The app icon: the browser tab, the launch screen and the web-app manifest.
+drawings['favicon.svg'] = [mark(96), 96, 96]
+
+const wanted = process.argv.slice(2)
 const work = mkdtempSync(join(tmpdir(), 'draw-'))
 try {
   for (const [file, [source, width, height]] of Object.entries(drawings)) {
-    const input = join(work, 'in.svg')
-    writeFileSync(input, source)
+    if (wanted.length > 0 && !wanted.includes(file)) continue
     const output = join(root, file)
     mkdirSync(dirname(output), { recursive: true })
+    if (file.endsWith('.svg')) {
+      writeFileSync(output, source + '\n')
+      continue
+    }
+    const input = join(work, 'in.svg')
+    writeFileSync(input, source)
     execFileSync('rsvg-convert', ['-w', String(width), '-h', String(height), '-o', output, input])
   }
 } finally {
