@@ -7,6 +7,7 @@ import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
+import { argv } from 'node:process'
 import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../../public')
@@ -256,7 +257,7 @@ const drawings = {
 // The app icon: the browser tab, the launch screen and the web-app manifest.
 drawings['favicon.svg'] = [mark(96), 96, 96]
 
-const wanted = process.argv.slice(2)
+const wanted = argv.slice(2)
 const work = mkdtempSync(join(tmpdir(), 'draw-'))
 try {
   for (const [file, [source, width, height]] of Object.entries(drawings)) {
