@@ -1,7 +1,8 @@
-// The page's own copy banner: raised after a copy, lowered 1500 ms later. A second copy while it
-// is up keeps it up for the full time again.
+// The page's own copy banner: raised after a copy, lowered 1500 ms (a toast's time) later. A
+// second copy while it is up starts another timer, and the banner leaves when the last one ends.
 import { ref, type Ref } from 'vue'
-import { TOAST_DURATION_MS } from '@/platform/feedback'
+
+export const BANNER_MS = 1500
 
 export interface CopyBanner {
   raised: Ref<boolean>
@@ -16,7 +17,7 @@ export function useCopyBanner(wait: (ms: number) => Promise<void>): CopyBanner {
     async raise() {
       const mine = ++shown
       raised.value = true
-      await wait(TOAST_DURATION_MS)
+      await wait(BANNER_MS)
       if (mine === shown) raised.value = false
     },
   }

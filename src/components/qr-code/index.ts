@@ -1,0 +1,4 @@
+import QrCode from './QrCode.vue'
+
+export { QrCode }
+export default QrCode

@@ -1,0 +1,4 @@
+import ScrollArea from './ScrollArea.vue'
+
+export { ScrollArea }
+export default ScrollArea
