@@ -1,0 +1,76 @@
+// The receive page against the production build: opened from the coin page, the QR code on screen
+// decodes to exactly the bare address (an EIP-55 Ethereum address of 42 characters, a TRON address
+// of 34), and the copy banner leaves after about 1.5 s.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
+import { expectedAddresses, inTop, ROUTES, seedWallet, textOf, untilRoute } from './coins-steps'
+
+let app: AppSession
+const expected = expectedAddresses()
+
+beforeAll(async () => {
+  app = await openApp({ eth: true, tron: true })
+  await app.phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.phone.url })
+})
+
+afterAll(async () => {
+  await app?.close()
+})
+
+async function openReceive(coinRow: number): Promise<void> {
+  await inTop(app.page, `coin-row-${coinRow}`).tap()
+  await untilRoute(app.page, ROUTES.coin)
+  await inTop(app.page, 'coin-receive').tap()
+  await untilRoute(app.page, ROUTES.receive)
+  await expect.poll(() => inTop(app.page, 'receive-qr-loading').count()).toBe(0)
+}
+
+/** When the banner rose and when it went down again, in ms of the page's clock. */
+async function bannerTimes(): Promise<{ up: number; down: number }> {
+  return inTop(app.page, 'copy-banner').evaluate(
+    (el) =>
+      new Promise<{ up: number; down: number }>((resolve) => {
+        let up = 0
+        const watch = new MutationObserver(() => {
+          const raised = el.getAttribute('data-raised') === 'true'
+          if (raised && !up) up = performance.now()
+          if (!raised && up) {
+            watch.disconnect()
+            resolve({ up, down: performance.now() })
+          }
+        })
+        watch.observe(el, { attributes: true, attributeFilter: ['data-raised'] })
+      }),
+  )
+}
+
+describe('receive page', () => {
+  it.each([
+    ['ETH', 0, 'ETH Receive', () => expected.eth, 42],
+    ['ETH', 1, 'USDT Receive', () => expected.eth, 42],
+    ['TRX', 0, 'TRX Receive', () => expected.trx, 34],
+  ] as const)('a %s wallet, coin row %i: "%s" shows and copies its bare address', async (type, row, title, address, length) => {
+    await seedWallet(app, type)
+    await openReceive(row)
+    expect(await textOf(inTop(app.page, 'nav-title'))).toBe(title)
+    expect(address()).toHaveLength(length)
+    expect(await textOf(inTop(app.page, 'receive-address'))).toBe(address())
+    expect(await readQr(inTop(app.page, 'receive-qr'))).toBe(address())
+    await saveScreenshot(app.page, `receive-${title.replace(' ', '-').toLowerCase()}`)
+
+    const times = bannerTimes()
+    await inTop(app.page, 'receive-copy').tap()
+    const { up, down } = await times
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(address())
+    expect(down - up).toBeGreaterThan(1300)
+    expect(down - up).toBeLessThan(2500)
+    await inTop(app.page, 'nav-back').tap()
+    await untilRoute(app.page, ROUTES.coin)
+    await inTop(app.page, 'coin-back').tap()
+    await untilRoute(app.page, ROUTES.home)
+  })
+
+  it('leaves no secret in the clear', async () => {
+    await app.expectNoSecrets({ passwords: ['246810'] })
+  })
+})
