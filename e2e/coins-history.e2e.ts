@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { generateHistory } from '../devnet/wallet-service/fixtures/history'
 import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from '../devnet/wallet-service/fixtures/contracts'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { openedLinks, recordOpenedLinks } from './frame-kit'
-import { expectedAddresses, inTop, ROUTES, scrollToEnd, seedWallet, sentQueries, textOf, top, untilRoute, untilText } from './coins-steps'
+import { activePage, inTop, openedLinks, recordOpenedLinks, untilRoute } from './steps'
+import { expectedAddresses, ROUTES, scrollToEnd, seedWallet, sentQueries, textOf, untilText } from './coins-steps'
 
 let app: AppSession
 const { eth } = expectedAddresses()
@@ -23,7 +23,7 @@ function tetherHistory() {
   ])
 }
 
-const historyRows = () => top(app.page).locator('[data-testid^="history-row-"]')
+const historyRows = () => activePage(app.page).locator('[data-testid^="history-row-"]')
 
 beforeAll(async () => {
   app = await openApp({ eth: true })
@@ -151,7 +151,7 @@ describe('transaction details', () => {
     expect(await textOf(inTop(app.page, 'tx-to-label'))).toBe('Receiving address(me)')
     expect(await textOf(inTop(app.page, 'tx-amount'))).toBe('12.5 USDT')
     expect(await textOf(inTop(app.page, 'tx-fee'))).toBe('0.0021 ETH')
-    await inTop(app.page, 'copy-txid').tap()
+    await inTop(app.page, 'copy-tx-id').tap()
     await untilText(app.page.getByTestId('toast-text'), 'Copy Successful!')
     expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(ETH_TX)
     await inTop(app.page, 'tx-more').tap()

@@ -3,7 +3,8 @@
 // of 34), and the copy banner leaves after about 1.5 s.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
-import { expectedAddresses, inTop, ROUTES, seedWallet, textOf, untilRoute } from './coins-steps'
+import { expectedAddresses, ROUTES, seedWallet, textOf } from './coins-steps'
+import { inTop, untilRoute } from './steps'
 
 let app: AppSession
 const expected = expectedAddresses()

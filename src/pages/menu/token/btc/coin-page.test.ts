@@ -63,7 +63,7 @@ function scriptedService() {
         query,
         async answer(rows) {
           if (rows instanceof Error) reject(rows)
-          else resolve({ code: 200, msg: '', data: { rows: Array.from({ length: rows }, (_, i) => fakeRow(query, i)) } })
+          else resolve({ data: { rows: Array.from({ length: rows }, (_, i) => fakeRow(query, i)) } })
           await new Promise((r) => setTimeout(r, 0))
         },
       })

@@ -72,7 +72,7 @@ describe('TransactionDetailPage', () => {
 
   it('copies the whole id and toasts', async () => {
     const page = await mountLivePage(TransactionDetailPage, createMemoryStore({ transDetail: row() }))
-    await page.wrapper.get('[data-testid="copy-txid"]').trigger('click')
+    await page.wrapper.get('[data-testid="copy-tx-id"]').trigger('click')
     await new Promise((r) => setTimeout(r, 0))
     expect(copied).toEqual([ETH_TX])
     expect(page.toasts()).toEqual([{ title: 'Copy Successful!', icon: 'none' }])
@@ -129,7 +129,7 @@ describe('SecondTransactionDetailPage', () => {
   it('opens its sheet from the id and closes it with Cancel', async () => {
     const page = await mountLivePage(SecondTransactionDetailPage, createMemoryStore())
     expect(page.wrapper.find('[data-testid="tx-sheet"]').exists()).toBe(false)
-    await page.wrapper.get('[data-testid="copy-txid"]').trigger('click')
+    await page.wrapper.get('[data-testid="copy-tx-id"]').trigger('click')
     expect(page.wrapper.find('[data-testid="tx-sheet-mask"]').exists()).toBe(true)
     await page.wrapper.get('[data-testid="tx-sheet-cancel"]').trigger('click')
     expect(page.wrapper.find('[data-testid="tx-sheet"]').exists()).toBe(false)
