@@ -138,7 +138,7 @@ describe('sendTransfer of ETH', () => {
 describe('sendTransfer of a token', () => {
   it('sends transfer(recipient, amount x 10^decimals) to the contract with the estimated gas and value 0', async () => {
     // Decimals are kept per node URL: a URL of its own, so they are read here whatever ran before.
-    await sendTransfer(createEthNodeClient(`${node.url}/first-token-transfer`), order({ amount: '2.5', contract: TOKEN }))
+    await sendTransfer(createEthClient(`${node.url}/first-token-transfer`, http), order({ amount: '2.5', contract: TOKEN }))
     expect(node.calls.map((c) => c.method)).toEqual([
       'eth_call',
       'eth_getTransactionCount',
