@@ -47,3 +47,8 @@ export const logger = {
   warn: (where: string, ...parts: unknown[]) => write('warn', where, parts),
   error: (where: string, ...parts: unknown[]) => write('error', where, parts),
 }
+
+/** What a log line may say of a failure: its name only (a message may carry what was typed). */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error'
+}

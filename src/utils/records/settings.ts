@@ -1,6 +1,8 @@
 // User settings.
+import { errorName, HERE, logger } from '../../platform/logger'
+import type { KeyValueStore } from '../../platform/storage'
 import { isBoolean, isText } from './checks'
-import { defineSetting } from './kinds'
+import { defineSetting, type SettingEntry } from './kinds'
 
 const isFilledText = (v: unknown): v is string => isText(v) && v !== ''
 
@@ -20,3 +22,18 @@ export const lang = defineSetting({ key: 'lang', check: isFilledText, fallback: 
 export const langTrue = defineSetting({ key: 'langTrue', check: isFilledText, fallback: 'English' })
 
 export const settingsEntries = [currency, fingerPass, language, lang, langTrue]
+
+/**
+ * The stored value of a settings page's setting; a missing one is written with its default at
+ * once (a refused write is logged, and the default is shown all the same).
+ */
+export function readOrStoreDefault<T>(entry: SettingEntry<T>, store?: KeyValueStore): T {
+  const stored = entry.readStored(store)
+  if (stored !== undefined) return stored
+  try {
+    entry.write(entry.fallback, store)
+  } catch (error) {
+    logger.error(HERE, `"${entry.key}" could not be written:`, errorName(error))
+  }
+  return entry.fallback
+}

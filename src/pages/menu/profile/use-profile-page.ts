@@ -1,5 +1,5 @@
 // The profile tab's menu: where each row leads. Two rows lead nowhere yet and say so.
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
 import type { Router } from '@/platform/router/types'
 import type { KeyValueStore } from '@/platform/storage'
@@ -36,7 +36,7 @@ export function useProfilePage(deps: ProfileDeps) {
       try {
         sourcePage.write(PROFILE_ROUTE, deps.store)
       } catch (error) {
-        logger.error(HERE, 'the return page could not be stored:', error instanceof Error ? error.name : 'unknown error')
+        logger.error(HERE, 'the return page could not be stored:', errorName(error))
         return
       }
       router.open(ROUTES.addressBook)
