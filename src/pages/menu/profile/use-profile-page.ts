@@ -2,9 +2,9 @@
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
 import type { Router } from '@/platform/router/types'
-import type { KeyValueStore } from '@/platform/storage'
 import type { MessageMap } from '@/locale'
 import { sourcePage } from '@/utils/records'
+import type { KeyValueStore } from '@/utils/records'
 
 export const PROFILE_ROUTE = '/pages/menu/profile/index'
 

@@ -10,9 +10,9 @@ import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
 import type { FingerprintAuthenticator, FingerprintOutcome } from '@/platform/fingerprint'
 import type { Router } from '@/platform/router/types'
-import type { KeyValueStore } from '@/platform/storage'
 import type { MessageKey, MessageMap } from '@/locale'
 import { currency as currencySetting, fingerPass, langTrue, readOrStoreDefault } from '@/utils/records'
+import type { KeyValueStore } from '@/utils/records'
 
 export const ROUTES = {
   profile: '/pages/menu/profile/index',

@@ -4,10 +4,8 @@
 import { ref } from 'vue'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Router } from '@/platform/router/types'
-import type { KeyValueStore } from '@/platform/storage'
 import type { LocaleName, MessageMap } from '@/locale'
-import { lang, langTrue, language, readOrStoreDefault, writeRecords } from '@/utils/records'
-import { storage } from '@/platform/storage'
+import { lang, langTrue, language, readOrStoreDefault, type KeyValueStore } from '@/utils/records'
 
 export type LanguageCode = 'a' | 'b' | 'c'
 
@@ -37,7 +35,7 @@ export interface LanguageDeps {
 }
 
 export function useLanguagePage(deps: LanguageDeps) {
-  const store = deps.store ?? storage
+  const { store } = deps
   const rows = languageRows(deps.texts())
   const value = ref<string>(lang.fallback)
   let langInfo: LanguageRow | undefined
@@ -55,9 +53,12 @@ export function useLanguagePage(deps: LanguageDeps) {
   function confirmLanguage(): void {
     const picked = langInfo
     try {
-      if (picked) writeRecords(store, lang.pair(value.value), langTrue.pair(picked.ownName), language.pair(picked.locale))
-      else lang.write(value.value, store)
-      if (picked) deps.switchLocale(picked.locale)
+      lang.write(value.value, store)
+      if (picked) {
+        deps.switchLocale(picked.locale)
+        langTrue.write(picked.ownName, store)
+        language.write(picked.locale, store)
+      }
     } catch (error) {
       logger.error(HERE, 'the language could not be stored:', errorName(error))
     }
