@@ -98,6 +98,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
         reset: () => wallet.reset(),
         calls: (op) => wallet.calls(op),
         pushTicker: (v) => wallet.pushTicker(v),
+        pushTickerText: (t) => wallet.pushTickerText(t),
         tickerSubscribers: () => wallet.tickerSubscribers(),
         get switches() {
           return wallet.switches

@@ -36,6 +36,7 @@ export async function startWalletService(options: StartWalletServiceOptions = {}
     reset: () => service.reset(),
     calls: (op) => service.calls(op),
     pushTicker: (v) => service.pushTicker(v),
+    pushTickerText: (t) => service.pushTickerText(t),
     tickerSubscribers: () => service.tickerSubscribers(),
     get switches() {
       return service.switches

@@ -169,6 +169,23 @@ describe('ticker stream', () => {
     socket.close()
   })
 
+  it('counts its subscribers without sending to them, and pushes a text frame as it stands', async () => {
+    net.wallet.set({ tickerIntervalMs: 0 })
+    const { socket, frames } = await connect()
+    socket.send('{"type":"add_ticker"}')
+    await until(() => frames.length === 1)
+    expect(net.wallet.tickerSubscribers()).toBe(1)
+    expect(net.wallet.pushTickerText('not json')).toBe(1)
+    await until(() => frames.length === 2)
+    expect(frames).toHaveLength(2)
+    expect(frames[1]).toBe('not json')
+    const closed = new Promise((resolve) => socket.once('close', resolve))
+    socket.close()
+    await closed
+    await until(() => net.wallet.tickerSubscribers() === 0)
+    expect(net.wallet.tickerSubscribers()).toBe(0)
+  })
+
   it('moves the prices on every tick', async () => {
     net.wallet.set({ tickerIntervalMs: 50 })
     const { socket, frames } = await connect()

@@ -34,6 +34,8 @@ export interface WalletServiceHandle {
   calls(op?: ServiceOp): RecordedCall[]
   /** Sends a snapshot to every subscribed socket now (with `value` in place of the current list). */
   pushTicker(value?: TickerSnapshot['value']): number
+  /** Sends `text` as it stands (JSON or not) to every subscribed socket now; returns how many. */
+  pushTickerText(text: string): number
   /** Sockets that have sent {"type":"add_ticker"} and are still open. */
   tickerSubscribers(): number
   /** The switches as they stand. */
@@ -64,11 +66,14 @@ export function createWalletService(initial: Partial<WalletSwitches> = {}): Wall
 
   const nftKey = (projectId: number, address: string) => `${projectId}|${address.toLowerCase()}`
 
+  /** Forgets subscribers whose socket has closed; the open ones stay, in order. */
+  function prune(): void {
+    for (const socket of subscribers.keys()) if (socket.readyState !== socket.OPEN) subscribers.delete(socket)
+  }
+
   function broadcast(): number {
-    for (const [socket, send] of subscribers) {
-      if (socket.readyState === socket.OPEN) send(socket)
-      else subscribers.delete(socket)
-    }
+    prune()
+    for (const [socket, send] of subscribers) send(socket)
     return subscribers.size
   }
 
@@ -108,8 +113,13 @@ export function createWalletService(initial: Partial<WalletSwitches> = {}): Wall
       if (value) switches = { ...switches, tickers: value }
       return broadcast()
     },
+    pushTickerText(text) {
+      prune()
+      for (const socket of subscribers.keys()) socket.send(text)
+      return subscribers.size
+    },
     tickerSubscribers() {
-      broadcast()
+      prune()
       return subscribers.size
     },
     record(call) {

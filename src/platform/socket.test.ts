@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createSocketChannel, SOCKET_CONNECT_TIMEOUT_MS, type SocketChannel } from './socket'
+import { createSocketChannel, SOCKET_CONNECT_TIMEOUT_MS, socketUrl, type SocketChannel } from './socket'
 
 let server: FastifyInstance
 let url: string
@@ -108,5 +108,16 @@ describe('connect time-out', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('socket URL', () => {
+  it.each([
+    ['/websocket', 'http://localhost:5173/index.html', 'ws://localhost:5173/websocket'],
+    ['/websocket', 'https://app.example/', 'wss://app.example/websocket'],
+    ['wss://api.example/websocket', 'http://localhost/', 'wss://api.example/websocket'],
+    ['https://api.example/websocket', undefined, 'wss://api.example/websocket'],
+  ])('%s on %s connects to %s', (url, base, expected) => {
+    expect(socketUrl(url, base)).toBe(expected)
   })
 })

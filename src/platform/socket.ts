@@ -22,6 +22,18 @@ export interface SocketChannel {
 
 export type WebSocketConstructor = new (url: string) => WebSocket
 
+/**
+ * A ws or wss URL as it stands; a path (or an http/https URL) is taken relative to the page and
+ * given the matching WebSocket scheme, so a same-origin setting such as "/websocket" connects.
+ */
+export function socketUrl(url: string, base: string | undefined = globalThis.location?.href): string {
+  if (/^wss?:/i.test(url)) return url
+  const resolved = new URL(url, base)
+  if (resolved.protocol === 'http:') resolved.protocol = 'ws:'
+  else if (resolved.protocol === 'https:') resolved.protocol = 'wss:'
+  return resolved.href
+}
+
 export function createSocketChannel(
   WebSocketImpl: WebSocketConstructor = globalThis.WebSocket,
 ): SocketChannel {
@@ -43,7 +55,7 @@ export function createSocketChannel(
       if (socket) drop(socket)
       let next: WebSocket
       try {
-        next = new WebSocketImpl(url)
+        next = new WebSocketImpl(socketUrl(url))
       } catch (e) {
         logger.warn(HERE, 'socket connect refused:', e)
         return
