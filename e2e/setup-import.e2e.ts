@@ -1,5 +1,5 @@
-// The first wallet by import: the mnemonic page refuses 11 and 13 pieces with "Mnemonics error"
-// and keeps the text; 12 words and a 24-word text are accepted; the 24-word wallet is created
+// The first wallet by import: the mnemonic page refuses 11 and 13 pieces, and twelve right words
+// with a trailing line break, with "Mnemonics error" and keeps the text; 12 words and a 24-word text are accepted; the 24-word wallet is created
 // behind the password and shows on the wallet home as the only page.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -47,8 +47,8 @@ it('imports the first wallet from a typed mnemonic', async () => {
   expect(await field.getAttribute('autocomplete')).toBe('off')
   await saveScreenshot(page, 'setup-11-import')
 
-  for (const pieces of [words.slice(0, 11), [...words, words[0]!]]) {
-    const text = pieces.join(' ')
+  // 11 and 13 pieces, and twelve right words pasted with a trailing line break.
+  for (const text of [words.slice(0, 11).join(' '), [...words, words[0]!].join(' '), `${twelve}\n`]) {
     await field.fill(text)
     expect(await tapForToast(page, 'import-confirm')).toBe('Mnemonics error')
     expect(await field.inputValue()).toBe(text)

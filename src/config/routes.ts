@@ -1,6 +1,7 @@
 // The route table: one route per page, in the order of the app's page list. The first route is
-// the entry page. Pages name their targets by these paths (with a leading "/" or relative to
-// their own path). Every page draws its own header: the platform shows no title bar.
+// the entry page. Pages name their targets by screen name, `routeUrl('WalletHomePage')`, which
+// gives the route's path with a leading "/". Every page draws its own header: the platform shows
+// no title bar.
 import type { RouteDefinition, RouteFlags } from '@/platform/router/types'
 
 /** The entry page is the app's quit page: the system back key leaves the app there. */
@@ -9,7 +10,7 @@ const entry: RouteFlags = Object.freeze({ isQuit: true })
 /** Pages whose pull-down gesture starts their own refresh. */
 const pullDown: RouteFlags = Object.freeze({ enablePullDownRefresh: true, onReachBottomDistance: 10 })
 
-export const routes: readonly RouteDefinition[] = [
+const table = [
   { path: 'pages/register/index', name: 'WelcomePage', load: () => import('@/pages/register/index.vue'), flags: entry },
   { path: 'pages/menu/index/index', name: 'FingerprintTestPage', load: () => import('@/pages/menu/index/index.vue') },
   { path: 'pages/menu/token/btc/index', name: 'CoinPage', load: () => import('@/pages/menu/token/btc/index.vue'), flags: pullDown },
@@ -63,7 +64,25 @@ export const routes: readonly RouteDefinition[] = [
   { path: 'pages/menu/about/Privacy/index', name: 'PrivacyPage', load: () => import('@/pages/menu/about/Privacy/index.vue') },
   { path: 'pages/menu/about/terms/index', name: 'TermsPage', load: () => import('@/pages/menu/about/terms/index.vue') },
   { path: 'pages/menu/address/improtKey/index', name: 'KeyImportPlaceholderPage', load: () => import('@/pages/menu/address/improtKey/index.vue') },
-]
+] as const satisfies readonly RouteDefinition[]
+
+export const routes: readonly RouteDefinition[] = table
+
+/** The screen name of a route. */
+export type RouteName = (typeof table)[number]['name']
+
+const pathOf = new Map<string, string>(table.map((r) => [r.name, r.path]))
+
+/**
+ * The URL that opens the named screen: "/" and its route path, then the query when one is
+ * given, each key and value URI-encoded ("?name=ETH").
+ */
+export function routeUrl(name: RouteName, query: Readonly<Record<string, string>> = {}): string {
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
+  return `/${pathOf.get(name)!}${search ? `?${search}` : ''}`
+}
 
 /** The first route; start-up always opens it. */
 export const entryRoute: RouteDefinition = routes[0]!

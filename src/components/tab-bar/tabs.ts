@@ -1,13 +1,14 @@
+import { routeUrl } from '@/config/routes'
 import { images } from '../images'
 import type { TabItem, TabNumber } from './types'
 
 /** Where each tab leads; the tab bar relaunches the app there. */
 export const tabTargets: Readonly<Record<TabNumber, string>> = {
-  1: '/pages/menu/wallet/index',
-  2: '/pages/menu/collection/index',
-  3: '/pages/menu/market/index',
-  4: '/pages/menu/discover/index',
-  5: '/pages/menu/profile/index',
+  1: routeUrl('WalletHomePage'),
+  2: routeUrl('NftProjectsPage'),
+  3: routeUrl('MarketPage'),
+  4: routeUrl('DiscoverPage'),
+  5: routeUrl('ProfilePage'),
 }
 
 /** The items, left to right. Discover (4) has a target but no item. */

@@ -32,6 +32,8 @@ export interface TableEntry<T> extends EntryBase<T> {
   readonly kind: 'table'
   /** null while none is stored; throws UnreadableRecordError or MalformedRecordError */
   read(store?: KeyValueStore): T | null
+  /** whether a record is stored, readable or not: one that cannot be read is never taken for none */
+  isStored(store?: KeyValueStore): boolean
   /** throws UnreadableRecordError over an unreadable table, StorageWriteError when refused */
   write(value: T, store?: KeyValueStore): void
 }
@@ -110,6 +112,14 @@ export function defineTable<T>(def: Definition<T>): TableEntry<T> {
       if (!def.check(value)) throw new MalformedRecordError(def.key)
       return value
     },
+    isStored(store = storage) {
+      try {
+        return store.get(def.key) !== ''
+      } catch (error) {
+        if (error instanceof UnreadableRecordError) return true
+        throw error
+      }
+    },
     write(value, store = storage) {
       store.set(def.key, checked(def, value))
     },
@@ -153,10 +163,23 @@ export function defineSetting<T>(def: Definition<T> & { fallback: T }): SettingE
 }
 
 /**
- * Writes every record or none (one `setMany`). An unreadable hand-off or setting among them is
- * replaced; an unreadable table is never written over (the store refuses, and nothing is written).
+ * Writes every record or none (one `setMany`), into `store` or, when it is left out, the app's
+ * store. An unreadable hand-off or setting among them is replaced; an unreadable table is never
+ * written over (the store refuses, and nothing is written).
  */
-export function writeRecords(store: KeyValueStore, ...writes: RecordWrite[]): void {
+export function writeRecords(store: KeyValueStore, ...writes: RecordWrite[]): void
+export function writeRecords(...writes: RecordWrite[]): void
+export function writeRecords(...args: (KeyValueStore | RecordWrite)[]): void {
+  const [first = storage, ...rest] = args
+  if (isRecordWrite(first)) writeAll(storage, args as RecordWrite[])
+  else writeAll(first, rest as RecordWrite[])
+}
+
+function isRecordWrite(value: KeyValueStore | RecordWrite): value is RecordWrite {
+  return 'entry' in value && 'value' in value
+}
+
+function writeAll(store: KeyValueStore, writes: RecordWrite[]): void {
   // Tables first: the store checks records in this order, so an unreadable table is refused
   // before any unreadable hand-off or setting is removed.
   const ordered = [...writes].sort((a, b) => Number(b.entry.kind === 'table') - Number(a.entry.kind === 'table'))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkKeyImport, checkMnemonicImport } from './import-check'
-import type { ChainListRead } from './setup-storage'
+import type { ChainListRead } from './import-check'
 
 const W12 = 'one two three four five six seven eight nine ten eleven twelve'
 const W24 = `${W12} ${W12}`
@@ -29,6 +29,24 @@ describe('checkMnemonicImport, first wallet (no chain code)', () => {
     })
     expect(decision).toEqual(refusal ? { accepted: false, refusal } : { accepted: true })
   })
+})
+
+describe('checkMnemonicImport, white space other than single blanks between words', () => {
+  const cases = [
+    ['a trailing line break', `${W12}\n`],
+    ['a trailing Windows line break', `${W12}\r\n`],
+    ['a leading blank', ` ${W12}`],
+    ['a tab between two words', W12.replace(' ', '\t')],
+    ['a no-break space between two words', W12.replace(' ', '\u00a0')],
+    ['an ideographic space between two words', W12.replace(' ', '\u3000')],
+    ['a line break in place of a blank', W12.replace(' ', '\n')],
+  ] as const
+  it.each(cases.flatMap(([name, text]) => [[name, text, ''], [name, text, 'ETH']] as const))(
+    'refuses %j (chain code %j) with MnemonicsError',
+    (_name, text, chainCode) => {
+      expect(checkMnemonicImport(text, chainCode, none)).toEqual({ accepted: false, refusal: 'MnemonicsError' })
+    },
+  )
 })
 
 describe('checkMnemonicImport, added wallet', () => {

@@ -2,20 +2,33 @@
 // text, then hand it over and open the password page, or show the refusal and change nothing.
 import { ref } from 'vue'
 import { useI18n } from '@/locale'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import { feedback } from '@/platform/feedback'
 import { onLoad, useRouter } from '@/platform/router'
-import { storage } from '@/platform/storage'
-import type { ImportDecision } from './import-check'
-import { CREATE_WALLET_NAME_KEY, readChainList, readText, type ChainListRead } from './setup-storage'
+import { createWalletName, MalformedRecordError, UnreadableRecordError, type HandOffEntry } from '@/utils/records'
+import { getWalletList } from '@/utils/WalletUtil'
+import { isChainCode } from '@/utils/types'
+import { chainBeingAdded } from './chain-being-added'
+import type { ChainListRead, ImportDecision } from './import-check'
 
 export interface ImportPageOptions {
   /** the page's check of the typed text; `chainList` reads the records of the chain being added */
   check(text: string, chainCode: string, chainList: () => ChainListRead): ImportDecision
   /** where the accepted text is handed over */
-  handOffKey: string
+  handOff: HandOffEntry<string>
   /** the password page to open */
   next: string
+}
+
+/** The stored records of one chain; a table that cannot be read or is malformed cannot be searched. */
+function chainList(code: string): ChainListRead {
+  if (!isChainCode(code)) return { ok: true, records: [] }
+  try {
+    return { ok: true, records: getWalletList(code) }
+  } catch (error) {
+    if (error instanceof UnreadableRecordError || error instanceof MalformedRecordError) return { ok: false }
+    throw error
+  }
 }
 
 export function useImportPage(options: ImportPageOptions) {
@@ -24,9 +37,9 @@ export function useImportPage(options: ImportPageOptions) {
 
   onLoad((query) => {
     try {
-      storage.set(CREATE_WALLET_NAME_KEY, query.name ?? '')
+      createWalletName.write(chainBeingAdded(query.name))
     } catch (error) {
-      logger.error(HERE, 'could not note the chain being added:', error instanceof Error ? error.name : 'error')
+      logger.error(HERE, 'could not note the chain being added:', errorName(error))
     }
   })
 
@@ -36,16 +49,16 @@ export function useImportPage(options: ImportPageOptions) {
 
   function confirm(): void {
     const typed = text.value
-    const chainCode = readText(storage, CREATE_WALLET_NAME_KEY) ?? ''
-    const decision = options.check(typed, chainCode, () => readChainList(storage, chainCode))
+    const chainCode = createWalletName.read() ?? ''
+    const decision = options.check(typed, chainCode, () => chainList(chainCode))
     if (!decision.accepted) {
       toast(decision.refusal)
       return
     }
     try {
-      storage.set(options.handOffKey, typed)
+      options.handOff.write(typed)
     } catch (error) {
-      logger.error(HERE, 'could not hand the secret over:', error instanceof Error ? error.name : 'error')
+      logger.error(HERE, 'could not hand the secret over:', errorName(error))
       toast('Creationfailed')
       return
     }

@@ -1,6 +1,6 @@
 // The order quiz for a page: reactive state over the pure steps of order-quiz.ts.
 //   const quiz = useOrderQuiz()
-//   onLoad(() => quiz.start(storage.get('word')))
+//   onLoad(() => quiz.start(mnemonicWords.read()))
 //   quiz.pool / quiz.answer (readonly refs of QuizTile), quiz.pick(p), quiz.putBack(q), quiz.check()
 import { computed, shallowRef } from 'vue'
 import { isAnswerRight, pickTile, putBackTile, randomOrder, startQuiz, type OrderQuizState, type Shuffle } from './order-quiz'

@@ -3,45 +3,43 @@
 // to a transfer by scan. The page wires these to its events and controls; what it talks to comes
 // in as `deps`, so the whole behaviour runs in plain tests.
 import { computed, ref, shallowRef } from 'vue'
-import { HERE, logger } from '@/platform/logger'
-import { UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
+import { routeUrl } from '@/config/routes'
+import { errorName, HERE, logger } from '@/platform/logger'
 import type { Router } from '@/platform/router/types'
 import type { Scanner } from '@/platform/scanner'
+import {
+  chosenCoin as coinRecord,
+  currency as currencySetting,
+  currentWallet,
+  refreshRunning,
+  scannedAddress,
+  type HandOffEntry,
+  type KeyValueStore,
+} from '@/utils/records'
 import type { WalletRecord } from '@/utils/types'
 import { chosenCoin, coinForScan } from './use-chosen-coin'
-import { cardStyle, DEFAULT_CURRENCY, readCurrency, showsAddToken, totalText, valueLine } from './use-wallet-home'
+import { cardStyle, DEFAULT_CURRENCY, showsAddToken, totalText, valueLine } from './use-wallet-home'
 
 export const REFRESH_PERIOD_MS = 5000
 /** The pull-down indicator ends this long after the pull, whether or not the refresh is done. */
 export const PULL_DOWN_MS = 500
 
 export const ROUTES = {
-  walletChoice: '/pages/menu/wallet/cwallet/index',
-  addToken: '/pages/menu/wallet/otherCoin/index',
-  coin: '/pages/menu/token/btc/index',
-  transferByScan: '/pages/menu/sendToken/transfer/index?item=index',
-} as const
-
-export const KEYS = {
-  wallet: 'wallet',
-  currency: 'currency',
-  coin: 'coin',
-  address: 'address',
-  refreshing: 'isWallet',
+  walletChoice: routeUrl('WalletChoicePage'),
+  addToken: routeUrl('AddTokenPage'),
+  coin: routeUrl('CoinPage'),
+  transferByScan: routeUrl('TransferPage', { item: 'index' }),
 } as const
 
 export interface WalletHomeDeps {
-  store: KeyValueStore
+  /** the app's store when left out */
+  store?: KeyValueStore
   router: Pick<Router, 'open' | 'stopPullDownRefresh'>
   scanner: Scanner
   /** the engine's refresh of the current wallet; resolves with the refreshed record */
   updateBalance: () => Promise<WalletRecord>
   setRepeating: (fn: () => void, ms: number) => () => void
   delay: (ms: number) => Promise<void>
-}
-
-function isRecord(value: unknown): value is WalletRecord {
-  return typeof value === 'object' && value !== null && Array.isArray((value as WalletRecord).coinList)
 }
 
 export function useWalletHomePage(deps: WalletHomeDeps) {
@@ -51,28 +49,13 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
   const valuesShown = ref(true)
   let stopTimer: (() => void) | undefined
 
-  function read(key: string): unknown {
+  /** Writes a hand-off record (one that can no longer be read is replaced). false when it failed. */
+  function handOff<T>(entry: HandOffEntry<T>, value: T): boolean {
     try {
-      return store.get(key)
-    } catch (error) {
-      logger.warn(HERE, `"${key}" cannot be read:`, errorName(error))
-      return ''
-    }
-  }
-
-  /** Writes a hand-off record, replacing one that can no longer be read. false when it failed. */
-  function handOff(key: string, value: unknown): boolean {
-    try {
-      try {
-        store.set(key, value)
-      } catch (error) {
-        if (!(error instanceof UnreadableRecordError)) throw error
-        store.remove(key)
-        store.set(key, value)
-      }
+      entry.write(value, store)
       return true
     } catch (error) {
-      logger.error(HERE, `"${key}" could not be written:`, errorName(error))
+      logger.error(HERE, `"${entry.key}" could not be written:`, errorName(error))
       return false
     }
   }
@@ -81,7 +64,7 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
   function refresh(): Promise<void> {
     return deps.updateBalance().then(
       (next) => {
-        if (isRecord(next)) record.value = next
+        if (currentWallet.check(next)) record.value = next
       },
       (error: unknown) => logger.warn(HERE, 'balance refresh failed:', errorName(error)),
     )
@@ -95,9 +78,8 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
   // ---- page events
 
   function load(): Promise<void> {
-    currency.value = readCurrency(read(KEYS.currency))
-    const stored = read(KEYS.wallet)
-    record.value = isRecord(stored) ? stored : null
+    currency.value = currencySetting.read(store)
+    record.value = currentWallet.read(store) ?? null
     valuesShown.value = true
     return refresh()
   }
@@ -114,9 +96,9 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
   function unload(): void {
     stopRefreshTimer()
     try {
-      store.set(KEYS.refreshing, false)
+      refreshRunning.write(false, store)
     } catch (error) {
-      logger.error(HERE, `"${KEYS.refreshing}" could not be cleared:`, errorName(error))
+      logger.error(HERE, `"${refreshRunning.key}" could not be cleared:`, errorName(error))
     }
   }
 
@@ -147,7 +129,7 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     const shown = record.value
     const coin = shown && chosenCoin(shown, index)
     if (!coin) return
-    if (handOff(KEYS.coin, coin)) router.open(ROUTES.coin)
+    if (handOff(coinRecord, coin)) router.open(ROUTES.coin)
   }
 
   async function chooseImage(): Promise<void> {
@@ -155,10 +137,10 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     if (!('text' in result)) return
     const shown = record.value
     if (shown) {
-      const coin = coinForScan(read(KEYS.coin), shown)
-      if (coin && !handOff(KEYS.coin, coin)) return
+      const coin = coinForScan(coinRecord.read(store), shown)
+      if (coin && !handOff(coinRecord, coin)) return
     }
-    if (handOff(KEYS.address, result.text)) router.open(ROUTES.transferByScan)
+    if (handOff(scannedAddress, result.text)) router.open(ROUTES.transferByScan)
   }
 
   // ---- what the screen shows
@@ -190,8 +172,4 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     goTrans,
     chooseImage,
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown error'
 }

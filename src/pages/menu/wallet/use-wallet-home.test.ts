@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CoinEntry } from '@/utils/types'
-import { cardStyle, readCurrency, showsAddToken, totalText, valueLine } from './use-wallet-home'
-
-describe('readCurrency', () => {
-  it.each([
-    ['', 'USD'],
-    [undefined, 'USD'],
-    [null, 'USD'],
-    ['USD', 'USD'],
-    ['CNY', 'CNY'],
-  ])('stored %j reads as %j', (stored, currency) => {
-    expect(readCurrency(stored)).toBe(currency)
-  })
-})
+import { cardStyle, showsAddToken, totalText, valueLine } from './use-wallet-home'
 
 describe('totalText', () => {
   const priced = { totalBalancePrice: '1234.50', totalBalanceCnyPrice: '8888.88' }

@@ -5,11 +5,6 @@ import type { CoinEntry, WalletRecord } from '@/utils/types'
 /** Display currency: "USD" shows dollars; anything else shows yuan (the settings write "CNY"). */
 export const DEFAULT_CURRENCY = 'USD'
 
-/** The stored `currency`, "USD" when it is missing or empty. */
-export function readCurrency(stored: unknown): string {
-  return typeof stored === 'string' && stored !== '' ? stored : DEFAULT_CURRENCY
-}
-
 export const isUsd = (currency: string): boolean => currency === DEFAULT_CURRENCY
 
 export const HIDDEN_TOTAL = '***'

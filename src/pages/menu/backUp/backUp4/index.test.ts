@@ -15,7 +15,7 @@ const { default: PrivateKeyImportPage } = await import('../backUp5/index.vue')
 
 const W12 = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 const ETH_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'
-const record = (fields: Record<string, string>) => ({ name: 'w', address: 'a', privateKey: 'k', password: 'p', balance: 0, coinList: [], ...fields })
+const record = (type: string, fields: Record<string, string>) => ({ name: 'w', type, address: 'a', privateKey: 'k', password: 'p', balance: 0, coinList: [], ...fields })
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => {
@@ -49,6 +49,8 @@ describe('MnemonicImportPage', () => {
     ['', 'empty'],
     [W12.split(' ').slice(0, 11).join(' '), '11 words'],
     [`${W12} legal`, '13 words'],
+    [`${W12}\n`, '12 words and a line break'],
+    [W12.replace(' ', '\t'), '12 words, a tab between two'],
   ])('first wallet refuses %j (%s) with MnemonicsError, keeps the text and stores nothing', async (text) => {
     const p = await importPage(MnemonicImportPage, {})
     expect(p.store.get('createWalletName')).toBe('')
@@ -71,7 +73,7 @@ describe('MnemonicImportPage', () => {
   })
 
   it('added wallet: the chain already holding the mnemonic refuses; another chain holding it does not', async () => {
-    const store = createMemoryStore({ walletInfo: { BTC: [], ETH: [], TRX: [record({ mnemonic: W12 })] } })
+    const store = createMemoryStore({ walletInfo: { BTC: [], ETH: [], TRX: [record('TRX', { mnemonic: W12 })] } })
     const p = await importPage(MnemonicImportPage, { name: 'TRX' }, store)
     expect(store.get('createWalletName')).toBe('TRX')
     expect(await p.submit(W12)).toEqual([])
@@ -85,6 +87,7 @@ describe('MnemonicImportPage', () => {
   it.each([
     ['no wallet table', undefined],
     ['a table without that chain list', { BTC: [] }],
+    ['a table that cannot be searched', 'not a table'],
   ])('added wallet with %s does not break: the text goes on to the password page', async (_name, walletInfo) => {
     const store = createMemoryStore(walletInfo ? { walletInfo } : {})
     const p = await importPage(MnemonicImportPage, { name: 'ETH' }, store)
@@ -95,7 +98,7 @@ describe('MnemonicImportPage', () => {
 
 describe('PrivateKeyImportPage', () => {
   it('refuses an empty text, then a key the chain holds, and accepts another key', async () => {
-    const store = createMemoryStore({ walletInfo: { BTC: [], ETH: [record({ privateKey: ETH_KEY })], TRX: [] } })
+    const store = createMemoryStore({ walletInfo: { BTC: [], ETH: [record('ETH', { privateKey: ETH_KEY })], TRX: [] } })
     const p = await importPage(PrivateKeyImportPage, { name: 'ETH' }, store)
     expect(p.wrapper.get('[data-testid="nav-title"]').text()).toBe('Import via private key')
     expect(p.field().attributes()).toMatchObject({ autocomplete: 'off', autocorrect: 'off', autocapitalize: 'off', spellcheck: 'false' })

@@ -22,7 +22,7 @@ const table = (store: KeyValueStore) => store.get<WalletTable>('walletInfo') as 
 
 function firstWallets(): KeyValueStore {
   const store = createMemoryStore({ word: MNEMONIC, createWalletName: '' })
-  createFromMnemonic(store, engine, '000123')
+  createFromMnemonic(engine, '000123')
   return store
 }
 
@@ -38,7 +38,7 @@ describe('createFromMnemonic', () => {
   it('adds one wallet of the chain being added when a table is stored', () => {
     const store = firstWallets()
     store.set('createWalletName', 'ETH')
-    createFromMnemonic(store, engine, '654321')
+    createFromMnemonic(engine, '654321')
     const t = table(store)
     expect([t.BTC.length, t.ETH.length, t.TRX.length]).toEqual([1, 2, 1])
     expect(store.get('wallet')).toMatchObject({ type: 'ETH', password: '654321' })
@@ -57,7 +57,7 @@ describe('createFromMnemonic', () => {
     const before = JSON.stringify(table(store))
     const set = vi.spyOn(store, 'set')
     const setMany = vi.spyOn(store, 'setMany')
-    expect(() => createFromMnemonic(store, engine, '111111')).toThrow()
+    expect(() => createFromMnemonic(engine, '111111')).toThrow()
     expect(set).not.toHaveBeenCalled()
     expect(setMany).not.toHaveBeenCalled()
     expect(JSON.stringify(table(store))).toBe(before)
@@ -76,7 +76,7 @@ describe('createFromMnemonic', () => {
     }
     useStorage(store)
     const write = vi.spyOn(inner, 'setMany')
-    expect(() => createFromMnemonic(store, engine, '111111')).toThrow()
+    expect(() => createFromMnemonic(engine, '111111')).toThrow()
     expect(write).not.toHaveBeenCalled()
   })
 })
@@ -85,7 +85,7 @@ describe('createFromPrivateKey', () => {
   it('adds one wallet from the typed key', () => {
     const store = firstWallets()
     store.setMany({ createWalletName: 'ETH', privateKey: ETH_KEY })
-    createFromPrivateKey(store, engine, '222222')
+    createFromPrivateKey(engine, '222222')
     const added = table(store).ETH[1]!
     expect(added.privateKey).toBe(ETH_KEY)
     expect(added.mnemonic).toBeUndefined()
@@ -102,7 +102,7 @@ describe('createFromPrivateKey', () => {
     store.remove('createWalletName')
     for (const [k, v] of Object.entries(records)) store.set(k, v)
     const setMany = vi.spyOn(store, 'setMany')
-    expect(() => createFromPrivateKey(store, engine, '333333')).toThrow()
+    expect(() => createFromPrivateKey(engine, '333333')).toThrow()
     expect(setMany).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,9 @@
 // What the two password pages create, from the hand-off records of the pages before them.
-// A missing or unreadable record, or a chain code that is not one of the three, fails the
-// creation before the engine is asked; the engine itself throws before it stores anything.
-import type { KeyValueStore } from '@/platform/storage'
+// A missing, malformed or unreadable hand-off, or a chain code that is not one of the three,
+// fails the creation before the engine is asked; the engine itself throws before it stores
+// anything. `store` is the app's store unless a test passes its own.
+import { createWalletName, importedKey, mnemonicWords, walletTable, type HandOffEntry, type KeyValueStore } from '@/utils/records'
 import { isChainCode, type ChainCode } from '@/utils/types'
-import { CREATE_WALLET_NAME_KEY, hasWalletTable, PRIVATE_KEY_KEY, readText, WORD_KEY } from '../setup-storage'
 
 export interface WalletCreator {
   initialWallet(mnemonic: string, password: string): void
@@ -25,26 +25,27 @@ export class ChainCodeError extends Error {
   }
 }
 
-function required(store: KeyValueStore, key: string): string {
-  const value = readText(store, key)
-  if (!value) throw new MissingHandOffError(key)
+function required(entry: HandOffEntry<string>, store: KeyValueStore | undefined): string {
+  const value = entry.read(store)
+  if (!value) throw new MissingHandOffError(entry.key)
   return value
 }
 
-function chainBeingAdded(store: KeyValueStore): ChainCode {
-  const name = readText(store, CREATE_WALLET_NAME_KEY)
+function chainBeingAdded(store: KeyValueStore | undefined): ChainCode {
+  const name = createWalletName.read(store)
   if (!isChainCode(name)) throw new ChainCodeError()
   return name
 }
 
 /** The mnemonic roads: the first wallets, or one added wallet of the chain being added. */
-export function createFromMnemonic(store: KeyValueStore, engine: WalletCreator, password: string): void {
-  const mnemonic = required(store, WORD_KEY)
-  if (hasWalletTable(store)) engine.mnemonicEstablishWallet(chainBeingAdded(store), mnemonic, password)
+export function createFromMnemonic(engine: WalletCreator, password: string, store?: KeyValueStore): void {
+  const mnemonic = required(mnemonicWords, store)
+  // A table that is stored but cannot be read is never taken for none and replaced.
+  if (walletTable.isStored(store)) engine.mnemonicEstablishWallet(chainBeingAdded(store), mnemonic, password)
   else engine.initialWallet(mnemonic, password)
 }
 
 /** The key road: one wallet added from the typed key. */
-export function createFromPrivateKey(store: KeyValueStore, engine: WalletCreator, password: string): void {
-  engine.privateKeyEstablishWallet(chainBeingAdded(store), required(store, PRIVATE_KEY_KEY), password)
+export function createFromPrivateKey(engine: WalletCreator, password: string, store?: KeyValueStore): void {
+  engine.privateKeyEstablishWallet(chainBeingAdded(store), required(importedKey, store), password)
 }

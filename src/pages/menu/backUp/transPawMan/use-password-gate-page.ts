@@ -1,17 +1,17 @@
-// The wiring both password gate pages share: the wallet record handed over under `handOffKey`
-// is read on load; a correct code toasts `correct` and opens `next` after the toast, unless the
+// The wiring both password gate pages share: the wallet record handed over under `handOff` is
+// read on load (missing, malformed or unreadable: none, and no code opens anything); a correct code toasts `correct` and opens `next` after the toast, unless the
 // page has gone by then.
 import { useI18n } from '@/locale'
 import { feedback } from '@/platform/feedback'
 import { delay } from '@/platform/timers'
 import { onLoad, onUnload, useRouter } from '@/platform/router'
+import type { HandOffEntry } from '@/utils/records'
 import type { WalletRecord } from '@/utils/types'
-import { readHandOffRecord } from '@/pages/menu/wallet/mwallet/parts/readHandOff'
 import { createPasswordGate, type PasswordGate } from './passwordGate'
 
 export interface PasswordGatePageOptions {
-  /** the storage key of the handed-over wallet record */
-  handOffKey: string
+  /** the handed-over wallet record */
+  handOff: HandOffEntry<WalletRecord>
   /** the page a correct code opens */
   next: string
   /** runs at once on a correct code, with the handed-over record; false stops the gate */
@@ -32,7 +32,7 @@ export function usePasswordGatePage(options: PasswordGatePageOptions): PasswordG
   })
 
   onLoad(() => {
-    record = readHandOffRecord(options.handOffKey)
+    record = options.handOff.read() ?? null
   })
   onUnload(() => gate.unload())
   return gate

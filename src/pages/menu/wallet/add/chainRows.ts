@@ -2,8 +2,9 @@
 // from the chain coin entry (index 0 of `coinList`) of the chain's first record. That entry's
 // `name` is the chain code whatever the user named the wallet, so it titles the sheet and goes
 // into the `name` query of the flow the user opens.
-import { HERE, logger } from '@/platform/logger'
-import { storage } from '@/platform/storage'
+import { routeUrl } from '@/config/routes'
+import { errorName, HERE, logger } from '@/platform/logger'
+import { walletTable } from '@/utils/records'
 import { isChainCode, type WalletTable } from '@/utils/types'
 
 export interface ChainRow {
@@ -13,13 +14,12 @@ export interface ChainRow {
   xname: string
 }
 
-/** The stored table, or null while none is stored or it cannot be read. */
-export function readWalletTable(): Partial<WalletTable> | null {
+/** The stored table, or null while none is stored or it cannot be read or is malformed. */
+export function readWalletTable(): WalletTable | null {
   try {
-    const value = storage.get<Partial<WalletTable>>('walletInfo')
-    return typeof value === 'object' && value !== null ? value : null
+    return walletTable.read()
   } catch (error) {
-    logger.warn(HERE, 'the wallet table cannot be read:', error)
+    logger.warn(HERE, 'the wallet table cannot be read:', errorName(error))
     return null
   }
 }
@@ -38,14 +38,14 @@ export function chainRows(table: Partial<WalletTable> | null): ChainRow[] {
 }
 
 export const FLOWS = {
-  create: '/pages/menu/backUp/index',
-  mnemonic: '/pages/menu/backUp/backUp4/index',
-  privateKey: '/pages/menu/backUp/backUp5/index',
+  create: 'BackupTipsPage',
+  mnemonic: 'MnemonicImportPage',
+  privateKey: 'PrivateKeyImportPage',
 } as const
 
 export type Flow = keyof typeof FLOWS
 
 /** The first page of a flow, told which chain the new wallet is on. */
 export function flowUrl(flow: Flow, code: string): string {
-  return `${FLOWS[flow]}?name=${encodeURIComponent(code)}`
+  return routeUrl(FLOWS[flow], { name: code })
 }

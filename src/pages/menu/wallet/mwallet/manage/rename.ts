@@ -1,6 +1,6 @@
 // Renaming from the management page. The text is taken as typed: not trimmed, no length limit,
 // so a text of blanks is a name; only the empty text is refused.
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import { updateWalletName } from '@/utils/WalletUtil'
 import type { WalletRecord } from '@/utils/types'
 
@@ -19,7 +19,7 @@ export function renameWallet(record: WalletRecord, text: string): RenameOutcome 
     return 'saved'
   } catch (error) {
     record.name = before
-    logger.warn(HERE, 'the new wallet name could not be stored:', error)
+    logger.warn(HERE, 'the new wallet name could not be stored:', errorName(error))
     return 'failed'
   }
 }

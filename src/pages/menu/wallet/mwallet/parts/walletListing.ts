@@ -1,8 +1,7 @@
 // What the wallet choice and wallet list pages show: the listed wallets for a chain filter and
 // the wallet that carries the tick. A table that cannot be read lists nothing rather than
 // breaking the page; the engine never writes over it from here.
-import { HERE, logger } from '@/platform/logger'
-import { storage } from '@/platform/storage'
+import { errorName, HERE, logger } from '@/platform/logger'
 import { getWalletList } from '@/utils/WalletUtil'
 import type { ChainCode, WalletRecord } from '@/utils/types'
 
@@ -16,7 +15,7 @@ export function listWallets(filter: WalletFilter): WalletRecord[] {
   try {
     return filter === 'ALL' ? getWalletList() : getWalletList(filter)
   } catch (error) {
-    logger.warn(HERE, 'the wallet table cannot be listed:', error)
+    logger.warn(HERE, 'the wallet table cannot be listed:', errorName(error))
     return []
   }
 }
@@ -29,15 +28,4 @@ export function listWallets(filter: WalletFilter): WalletRecord[] {
 export function tickAddress(storedAddress: unknown, fullList: readonly WalletRecord[]): string {
   if (typeof storedAddress === 'string' && storedAddress !== '') return storedAddress
   return fullList[0]?.address ?? ''
-}
-
-/** The stored current address, or "" when none is stored or it cannot be read. */
-export function readCurrentAddress(): string {
-  try {
-    const value = storage.get<string>('walleti')
-    return typeof value === 'string' ? value : ''
-  } catch (error) {
-    logger.warn(HERE, 'the current address cannot be read:', error)
-    return ''
-  }
 }
