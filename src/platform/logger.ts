@@ -33,11 +33,6 @@ function write(level: LogLevel, where: string, parts: unknown[]): void {
   sink(level, `${text} at ${where}`)
 }
 
-/** What a log line says of a failure: the error's name only, never its message. */
-export function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown error'
-}
-
 function safeJson(value: unknown): string {
   try {
     return JSON.stringify(value) ?? String(value)
