@@ -1,5 +1,5 @@
 // The address books, one list per chain, and their page hand-offs.
-import type { ChainCode } from '../types'
+import { isChainCode, type AddressBookEntry, type ChainCode } from '../types'
 import { isAddressBookList, isNumber, isText } from './checks'
 import { defineHandOff, defineTable } from './kinds'
 
@@ -14,4 +14,24 @@ export const editIndex = defineHandOff({ key: 'editIndex', check: isNumber })
 /** `sourcePage`: the page the address book relaunches when it closes. */
 export const sourcePage = defineHandOff({ key: 'sourcePage', check: isText })
 
-export const addressBookEntries = [addressBooks.BTC, addressBooks.ETH, addressBooks.TRX, editIndex, sourcePage]
+const isEntry = (value: unknown): value is AddressBookEntry => isAddressBookList([value])
+
+/** `AddressInfo`: the entry handed to the edit page, as stored. */
+export const editEntry = defineHandOff({ key: 'AddressInfo', check: isEntry })
+
+/** `AddressName`: the chain code of the entry handed to the edit page. */
+export const editChain = defineHandOff({ key: 'AddressName', check: isChainCode })
+
+/** `AddressIndex`: the entry's position again (the edit page works with `editIndex`). */
+export const editPosition = defineHandOff({ key: 'AddressIndex', check: isNumber })
+
+export const addressBookEntries = [
+  addressBooks.BTC,
+  addressBooks.ETH,
+  addressBooks.TRX,
+  editIndex,
+  sourcePage,
+  editEntry,
+  editChain,
+  editPosition,
+]

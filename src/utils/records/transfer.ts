@@ -1,5 +1,5 @@
 // Hand-offs of the wallet home and the transfer pages.
-import { isChainCode, type ChosenCoin } from '../types'
+import { isChainCode, type ChosenCoin, type PendingTransfer } from '../types'
 import { isObject, isText } from './checks'
 import { defineHandOff } from './kinds'
 
@@ -19,4 +19,20 @@ export const chosenCoin = defineHandOff({ key: 'coin', sealed: true, check: isCh
 /** `address`: the recipient text decoded by the wallet home's scan. */
 export const scannedAddress = defineHandOff({ key: 'address', check: isText })
 
-export const transferEntries = [chosenCoin, scannedAddress]
+function isPendingTransfer(value: unknown): value is PendingTransfer {
+  return (
+    isObject(value) &&
+    typeof value.fromAddress === 'string' &&
+    typeof value.toAddress === 'string' &&
+    (typeof value.amount === 'string' || typeof value.amount === 'number') &&
+    typeof value.remark === 'string' &&
+    typeof value.privateKey === 'string' &&
+    typeof value.password === 'string' &&
+    (value.type === '' || isChainCode(value.type))
+  )
+}
+
+/** `transInfoPass`: the transfer form, left for the password page and the address book. */
+export const pendingTransfer = defineHandOff({ key: 'transInfoPass', sealed: true, check: isPendingTransfer })
+
+export const transferEntries = [chosenCoin, scannedAddress, pendingTransfer]

@@ -1,0 +1,27 @@
+// What the address-book pages talk to, handed in so their behaviour runs in plain tests.
+import type { Catalogue } from '@/locale'
+import type { Feedback } from '@/platform/feedback'
+import type { Router } from '@/platform/router/types'
+import type { Scanner } from '@/platform/scanner'
+import type { KeyValueStore } from '@/platform/storage'
+
+export interface BookPageDeps {
+  store: KeyValueStore
+  router: Pick<Router, 'open' | 'replace' | 'relaunch' | 'back'>
+  scanner: Scanner
+  feedback: Pick<Feedback, 'toast'>
+  i18n: Catalogue
+  delay(ms: number): Promise<void>
+}
+
+export const ROUTES = {
+  book: '/pages/menu/sendToken/address/index',
+  add: '/pages/menu/sendToken/addAddress/index',
+  edit: '/pages/menu/sendToken/addAddress2/index',
+  transfer: '/pages/menu/sendToken/transfer/index',
+  transferPicked: '/pages/menu/sendToken/transfer/index?item=address',
+} as const
+
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error'
+}
