@@ -1,5 +1,5 @@
 // Hand-offs of the wallet home and the transfer pages.
-import { isChainCode, type ChosenCoin, type PendingTransfer } from '../types'
+import { isChainCode, type ChosenCoin, type PendingTransfer, type PreparedTronTransfer } from '../types'
 import { isObject, isText } from './checks'
 import { defineHandOff } from './kinds'
 
@@ -35,4 +35,9 @@ function isPendingTransfer(value: unknown): value is PendingTransfer {
 /** `transInfoPass`: the transfer form, left for the password page and the address book. */
 export const pendingTransfer = defineHandOff({ key: 'transInfoPass', sealed: true, check: isPendingTransfer })
 
-export const transferEntries = [chosenCoin, scannedAddress, pendingTransfer]
+const isPrepared = (value: unknown): value is PreparedTronTransfer => isObject(value)
+
+/** `transaction`: the prepared TRON transfer of the last confirmation sheet. */
+export const preparedTron = defineHandOff({ key: 'transaction', check: isPrepared })
+
+export const transferEntries = [chosenCoin, scannedAddress, pendingTransfer, preparedTron]

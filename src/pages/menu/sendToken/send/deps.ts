@@ -1,0 +1,35 @@
+// What the transfer pages talk to, handed in so their behaviour runs in plain tests.
+import type { Catalogue } from '@/locale'
+import type { Feedback } from '@/platform/feedback'
+import type { FingerprintAuthenticator } from '@/platform/fingerprint'
+import type { Router } from '@/platform/router/types'
+import type { Scanner } from '@/platform/scanner'
+import type { KeyValueStore } from '@/platform/storage'
+import type { TransferEngine } from './engine'
+
+export interface TransferDeps {
+  store: KeyValueStore
+  router: Pick<Router, 'open' | 'relaunch' | 'back'>
+  scanner: Scanner
+  feedback: Pick<Feedback, 'toast' | 'nativeToast' | 'alert' | 'hideWaiting'>
+  fingerprint: FingerprintAuthenticator
+  engine: TransferEngine
+  i18n: Catalogue
+  delay(ms: number): Promise<void>
+  now(): number
+}
+
+export const ROUTES = {
+  home: '/pages/menu/wallet/index',
+  coin: '/pages/menu/token/btc/index',
+  password: '/pages/menu/sendToken/enPassword/index',
+  book: '/pages/menu/sendToken/address/index?item=transfer',
+  transfer: '/pages/menu/sendToken/transfer/index',
+} as const
+
+/** The success sheet stays this long before the wallet home is relaunched. */
+export const SUCCESS_MS = 1000
+
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error'
+}

@@ -1,0 +1,303 @@
+// The transfer and password pages without a screen, on a memory store with a scripted engine
+// and fingerprint sensor: the sheets and their hand-offs, one send per confirmation, and what is
+// signed being what the sheet showed.
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { recordingRouter } from '@/components/testing'
+import { createCatalogues, messages } from '@/locale'
+import { createRecordingFeedback } from '@/platform/feedback'
+import type { FingerprintOutcome } from '@/platform/fingerprint'
+import { createMemoryStore } from '@/platform/storage'
+import type { PreparedTronTransfer } from '@/utils/TronUtil'
+import type { ChosenCoin } from '@/utils/types'
+import type { TransferDeps } from './deps'
+import type { EthSendOrder, TransferEngine } from './engine'
+import { usePasswordPage } from './use-password-page'
+import { useTransferPage } from './use-transfer-page'
+
+const i18n = createCatalogues({ locale: 'en', messages }).i18n
+const ETH_TO = '0x3f5CE5FBFe3E9af3971dD833D26bA9b5C936f0bE'
+const TRX_TO = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t'
+
+const ethCoin: ChosenCoin = { name: 'ETH', xname: 'Ethereum', balance: '2.500000', icon: 'i', type: 'ETH', address: '0xme', privateKey: '0x' + 'ab'.repeat(32), password: '135790' }
+const trxCoin: ChosenCoin = { name: 'TRX', xname: 'TRON', balance: 100, icon: 'i', contractAddress: '_', tokenType: 'trc10', type: 'TRX', address: 'Tme', privateKey: 'cd'.repeat(32), password: '135790' }
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+function world(stored: Record<string, unknown>, options: { finger?: FingerprintOutcome[]; supported?: boolean } = {}) {
+  const store = createMemoryStore(stored)
+  const feedback = createRecordingFeedback()
+  const router = recordingRouter()
+  const outcomes = [...(options.finger ?? [])]
+  let clock = 1_000_000
+  const ethSends: EthSendOrder[] = []
+  const tronSends: PreparedTronTransfer[] = []
+  const gate: { eth?: ReturnType<typeof deferred<string>> } = {}
+  let prepared = 0
+  const engine: TransferEngine = {
+    validate: (type, address) => (type === 'ETH' ? address.startsWith('0x') && address.length === 42 : type === 'TRX' ? address.startsWith('T') && address.length === 34 : address.startsWith('3')),
+    gasPrice: vi.fn(async () => 2_000_000_000n),
+    prepareTron: vi.fn(async (from, to, amount, memo, contract) => ({ txID: `tx${++prepared}`, raw_data_hex: '00', from, to, amount, memo, contract }) as unknown as PreparedTronTransfer),
+    sendEth: vi.fn(async (order) => {
+      ethSends.push(order)
+      return gate.eth ? gate.eth.promise : '0xhash'
+    }),
+    sendTron: vi.fn(async (p: PreparedTronTransfer) => {
+      tronSends.push(p)
+      return (p as unknown as { txID: string }).txID
+    }),
+  }
+  const fingerprint = {
+    isSupported: async () => options.supported ?? true,
+    isKeyguardSecure: async () => true,
+    isEnrolled: async () => true,
+    authenticate: vi.fn(async () => outcomes.shift() ?? 'match'),
+    cancel: vi.fn(),
+  }
+  const waits: number[] = []
+  const deps: TransferDeps = {
+    store,
+    router,
+    feedback,
+    engine,
+    fingerprint,
+    i18n,
+    scanner: { scan: async () => ({ text: ETH_TO }) },
+    delay: async (ms) => void waits.push(ms),
+    now: () => clock,
+  }
+  const toasts = () => feedback.calls.filter((c) => c.kind === 'toast').map((c) => (c.args[0] as { title: string }).title)
+  return { store, router, engine, fingerprint, deps, toasts, ethSends, tronSends, gate, waits, tick: (ms: number) => (clock += ms) }
+}
+
+async function filled(w: ReturnType<typeof world>, query = {}, values: { to?: string; amount?: string; remark?: string } = {}) {
+  const page = useTransferPage(w.deps)
+  page.load(query)
+  page.form.value.toAddress = values.to ?? ETH_TO
+  page.form.value.amount = values.amount ?? '1.5'
+  page.form.value.remark = values.remark ?? 'rent'
+  await nextTick()
+  return page
+}
+
+describe('the transfer page', () => {
+  it('opens the sheet with the fee at the node’s gas price, and an edit drops it', async () => {
+    const w = world({ coin: ethCoin })
+    const page = await filled(w)
+    await page.Confirm()
+    expect(page.state.value).toBe('confirming')
+    expect(page.fee.value).toBe('0.000122')
+    expect(page.confirmed.value).toMatchObject({ toAddress: ETH_TO, amount: '1.5', gasPrice: 2_000_000_000n })
+    page.form.value.amount = '1.6'
+    await nextTick()
+    expect(page.state.value).toBe('form')
+    expect(page.confirmed.value).toBeUndefined()
+  })
+
+  it('drops a fee that arrives after an edit', async () => {
+    const w = world({ coin: ethCoin })
+    const gas = deferred<bigint>()
+    w.engine.gasPrice = () => gas.promise
+    const page = await filled(w)
+    const confirming = page.Confirm()
+    page.form.value.toAddress = ETH_TO.toLowerCase()
+    await nextTick()
+    gas.resolve(1n)
+    await confirming
+    expect(page.state.value).toBe('form')
+  })
+
+  it.each([
+    ['a Bitcoin recipient on a Bitcoin coin', { ...ethCoin, type: 'BTC', name: 'BTC' }, '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy', 'Not yet open'],
+    ['a TRON recipient on an Ethereum coin', ethCoin, TRX_TO, 'Address format error'],
+  ] as const)('%s: a toast and no sheet', async (_case, coin, to, text) => {
+    const w = world({ coin })
+    const page = await filled(w, {}, { to })
+    await page.Confirm()
+    expect(w.toasts()).toEqual([text])
+    expect(page.state.value).toBe('form')
+    expect(w.engine.gasPrice).not.toHaveBeenCalled()
+  })
+
+  it('refuses with failedInitiate and writes nothing when the TRON transfer cannot be prepared', async () => {
+    const w = world({ coin: trxCoin, transaction: { earlier: true } })
+    w.engine.prepareTron = async () => Promise.reject(new Error('node says no'))
+    const page = await filled(w, {}, { to: TRX_TO })
+    await page.Confirm()
+    expect(w.toasts()).toEqual(['Failed to initiate'])
+    expect(w.store.get('transaction')).toEqual({ earlier: true })
+  })
+
+  it('hands the confirmed transfer to the password page with the gas price it showed', async () => {
+    const w = world({ coin: ethCoin })
+    const page = await filled(w)
+    await page.Confirm()
+    await page.confirmTo()
+    expect(w.router.open).toHaveBeenCalledWith('/pages/menu/sendToken/enPassword/index')
+    expect(w.store.get('transInfoPass')).toMatchObject({ toAddress: ETH_TO, amount: '1.5', fee: 0.000122, gasPrice: '2000000000', password: '135790', type: 'ETH' })
+  })
+
+  it('sends once after a match however often it is confirmed, then relaunches home after 1000 ms', async () => {
+    const w = world({ coin: ethCoin, fingerPass: true })
+    w.gate.eth = deferred<string>()
+    const page = await filled(w)
+    await page.Confirm()
+    const first = page.confirmTo()
+    await flushPromises()
+    expect(page.sending.value).toBe(true)
+    await page.confirmTo()
+    page.goPassword()
+    page.cancel()
+    w.gate.eth.resolve('0xhash')
+    await first
+    expect(w.ethSends).toEqual([{ from: '0xme', to: ETH_TO, amount: '1.5', privateKey: 'ab'.repeat(32), contract: '', gasPrice: 2_000_000_000n }])
+    expect(w.toasts()).toEqual(['Transfer succeeded'])
+    expect(w.waits).toEqual([1000])
+    expect(w.router.relaunch).toHaveBeenCalledWith('/pages/menu/wallet/index')
+    expect(w.router.open).not.toHaveBeenCalled()
+  })
+
+  it('shows the failure sheet on a mismatch; Try again authenticates anew and sends', async () => {
+    const w = world({ coin: ethCoin, fingerPass: true }, { finger: ['mismatch', 'match'] })
+    const page = await filled(w)
+    await page.Confirm()
+    await page.confirmTo()
+    expect(page.state.value).toBe('failed')
+    expect(page.mask.value).toBe(false)
+    await page.tryAgain()
+    expect(w.ethSends).toHaveLength(1)
+  })
+
+  it('sends nothing for an authentication ended by Cancel', async () => {
+    const w = world({ coin: ethCoin, fingerPass: true })
+    const late = deferred<FingerprintOutcome>()
+    w.fingerprint.authenticate.mockImplementationOnce(() => late.promise)
+    const page = await filled(w)
+    await page.Confirm()
+    const scanning = page.confirmTo()
+    await flushPromises()
+    page.cancel()
+    late.resolve('match')
+    await scanning
+    expect(page.state.value).toBe('confirming')
+    expect(w.ethSends).toEqual([])
+    expect(w.fingerprint.cancel).toHaveBeenCalled()
+  })
+
+  it('keeps the fingerprint sheet open after a failed device check; Use Password hands over', async () => {
+    const w = world({ coin: ethCoin, fingerPass: true }, { supported: false })
+    const page = await filled(w)
+    await page.Confirm()
+    await page.confirmTo()
+    expect(w.toasts()).toEqual(['This device does not support fingerprint identification'])
+    expect(page.state.value).toBe('scanning')
+    page.goPassword()
+    expect(w.router.open).toHaveBeenCalledWith('/pages/menu/sendToken/enPassword/index')
+  })
+
+  it('retries a failed TRON send with the same prepared transfer', async () => {
+    const w = world({ coin: trxCoin, fingerPass: true })
+    w.engine.sendTron = vi.fn(async (p: PreparedTronTransfer) => (w.tronSends.push(p), w.tronSends.length === 1 ? null : 'ok'))
+    const page = await filled(w, {}, { to: TRX_TO })
+    await page.Confirm()
+    await page.confirmTo()
+    expect(w.toasts()).toEqual(['Transfer failed, please confirm the information is correct'])
+    expect(page.state.value).toBe('confirming')
+    await page.confirmTo()
+    expect(w.tronSends.map((p) => (p as unknown as { txID: string }).txID)).toEqual(['tx1', 'tx1'])
+    expect(w.engine.prepareTron).toHaveBeenCalledOnce()
+  })
+
+  it('prepares a TRON transfer again, with its new fee, when it is confirmed after 50 s', async () => {
+    const w = world({ coin: trxCoin, fingerPass: true })
+    const page = await filled(w, {}, { to: TRX_TO })
+    await page.Confirm()
+    w.tick(50_001)
+    await page.confirmTo()
+    expect(w.tronSends).toEqual([])
+    expect(page.state.value).toBe('confirming')
+    expect(w.store.get<{ txID: string }>('transaction')).toMatchObject({ txID: 'tx2' })
+    await page.confirmTo()
+    expect(w.tronSends.map((p) => (p as unknown as { txID: string }).txID)).toEqual(['tx2'])
+  })
+
+  it.each([
+    ['item=address without a stored form', { item: 'address' }, {}],
+    ['the password page without a hand-off', undefined, {}],
+  ] as const)('relaunches the wallet home for %s', (_case, query, stored) => {
+    const w = world({ coin: ethCoin, ...stored })
+    if (query) useTransferPage(w.deps).load(query)
+    else usePasswordPage(w.deps).load()
+    expect(w.router.relaunch).toHaveBeenCalledWith('/pages/menu/wallet/index')
+  })
+
+  it('restores the form on item=address with the chain fields taken afresh from the coin', () => {
+    const form = { fromAddress: 'old', toAddress: ETH_TO, amount: '0.2', remark: 'r', fee: 0.5, privateKey: 'old', password: 'old', type: 'TRX' }
+    const w = world({ coin: ethCoin, transInfoPass: form })
+    const page = useTransferPage(w.deps)
+    page.load({ item: 'address' })
+    expect(page.form.value).toMatchObject({ ...form, fromAddress: '0xme', privateKey: ethCoin.privateKey, password: '135790', type: 'ETH' })
+  })
+
+  it('takes the scanned recipient, and disables Confirm for a coin of another wallet', () => {
+    const w = world({ coin: ethCoin, address: ETH_TO, wallet: { ...ethCoin, address: '0xother', coinList: [] } })
+    const page = useTransferPage(w.deps)
+    page.load({ item: 'index' })
+    expect(page.form.value.toAddress).toBe(ETH_TO)
+    expect(page.usable.value).toBe(false)
+  })
+
+  it('removes the hand-offs when opened without a query', () => {
+    const w = world({ coin: ethCoin, transInfoPass: { a: 1 }, address: 'x' })
+    useTransferPage(w.deps).load({})
+    expect([w.store.get('transInfoPass'), w.store.get('address')]).toEqual(['', ''])
+  })
+})
+
+describe('the password page', () => {
+  const handOff = { fromAddress: '0xme', toAddress: ETH_TO, amount: '1.5', remark: '', fee: 0.000122, contractAddress: '', privateKey: ethCoin.privateKey, password: '135790', type: 'ETH', gasPrice: '2000000000' }
+
+  it('marks a wrong password, clears the mark on a deletion, sends on the right one', async () => {
+    const w = world({ transInfoPass: handOff })
+    const page = usePasswordPage(w.deps)
+    page.load()
+    expect(w.store.get('transInfoPass')).toBe('')
+    await page.finish2('135791')
+    expect(page.mismatch.value).toBe(true)
+    page.back('13579')
+    expect(page.mismatch.value).toBe(false)
+    await page.finish2('135790')
+    expect(w.ethSends).toMatchObject([{ to: ETH_TO, amount: '1.5', gasPrice: 2_000_000_000n }])
+    expect(w.router.relaunch).toHaveBeenCalledWith('/pages/menu/wallet/index')
+  })
+
+  it('sends once for a second entry while the first send runs, and again after a failure', async () => {
+    const w = world({ transInfoPass: handOff })
+    w.gate.eth = deferred<string>()
+    const page = usePasswordPage(w.deps)
+    page.load()
+    const first = page.finish2('135790')
+    await flushPromises()
+    await page.finish2('135790')
+    expect(w.ethSends).toHaveLength(1)
+    w.gate.eth.resolve('0xhash')
+    await first
+    expect(w.toasts()).toEqual(['Transfer succeeded'])
+    await page.finish2('135790')
+    expect(w.ethSends).toHaveLength(1)
+  })
+
+  it('sends a TRON transfer with the prepared transfer stored under "transaction"', async () => {
+    const prepared = { txID: 'stored', raw_data_hex: '00' }
+    const w = world({ transInfoPass: { ...handOff, type: 'TRX', contractAddress: '_', preparedAt: 1_000_000 }, transaction: prepared })
+    const page = usePasswordPage(w.deps)
+    page.load()
+    await page.finish2('135790')
+    expect(w.tronSends).toEqual([prepared])
+  })
+})
