@@ -196,3 +196,8 @@ function writeAll(store: KeyValueStore, writes: RecordWrite[]): void {
     }
   }
 }
+
+/** `writeRecords` on the app's device store, for pages (which never hold the store itself). */
+export function writeTogether(...writes: RecordWrite[]): void {
+  writeRecords(storage, ...writes)
+}

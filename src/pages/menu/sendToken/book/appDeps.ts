@@ -3,10 +3,9 @@ import { useI18n } from '@/locale'
 import { feedback } from '@/platform/feedback'
 import { useRouter } from '@/platform/router'
 import { scanner } from '@/platform/scanner'
-import { storage } from '@/platform/storage'
 import { delay } from '@/platform/timers'
 import type { BookPageDeps } from './deps'
 
 export function appBookDeps(): BookPageDeps {
-  return { store: storage, router: useRouter(), scanner, feedback, i18n: useI18n(), delay }
+  return { router: useRouter(), scanner, feedback, i18n: useI18n(), delay }
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { createCatalogues, messages } from '@/locale'
 import { createRecordingFeedback } from '@/platform/feedback'
 import type { ScanResult } from '@/platform/scanner'
-import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
+import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'
 import { recordingRouter } from '@/components/testing'
 import type { AddressBookEntry, ChainCode } from '@/utils/types'
 import { bookEntry } from './chains'
@@ -25,8 +25,8 @@ function world(stored: Record<string, unknown> = {}, scan: ScanResult = { cancel
   const router = recordingRouter()
   let release: () => void = () => undefined
   const waits: number[] = []
+  useStorage(store)
   const deps: BookPageDeps = {
-    store,
     router,
     feedback,
     i18n,

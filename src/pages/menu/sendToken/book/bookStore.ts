@@ -4,24 +4,23 @@
 // loses the wrong entry. A move writes both lists at once or neither. A list that cannot be read
 // is never written over (its table entry refuses) and reads as empty on the screens.
 import { HERE, logger } from '@/platform/logger'
-import { storage, type KeyValueStore } from '@/platform/storage'
-import { addressBooks, writeRecords } from '@/utils/records'
+import { addressBooks, writeTogether } from '@/utils/records'
 import { CHAIN_CODES, type AddressBookEntry, type ChainCode } from '@/utils/types'
 import { sameEntry } from './chains'
 
 export type BookLists = Record<ChainCode, AddressBookEntry[]>
 
 /** The chain's list; a missing key is an empty list. Throws when the stored list cannot be read. */
-export function readList(code: ChainCode, store: KeyValueStore = storage): AddressBookEntry[] {
-  return addressBooks[code].read(store) ?? []
+export function readList(code: ChainCode): AddressBookEntry[] {
+  return addressBooks[code].read() ?? []
 }
 
 /** All three lists for the screen; one that cannot be read shows as empty. */
-export function readLists(store: KeyValueStore = storage): BookLists {
+export function readLists(): BookLists {
   const lists = { BTC: [], ETH: [], TRX: [] } as BookLists
   for (const code of CHAIN_CODES) {
     try {
-      lists[code] = readList(code, store)
+      lists[code] = readList(code)
     } catch (error) {
       logger.warn(HERE, `the ${code} address book cannot be read:`, error instanceof Error ? error.name : 'unknown error')
     }
@@ -37,17 +36,17 @@ export function locate(list: readonly AddressBookEntry[], index: number, selecte
 }
 
 /** Appends the entry to the end of the chain's list. */
-export function appendEntry(code: ChainCode, entry: AddressBookEntry, store: KeyValueStore = storage): void {
-  addressBooks[code].write([...readList(code, store), entry], store)
+export function appendEntry(code: ChainCode, entry: AddressBookEntry): void {
+  addressBooks[code].write([...readList(code), entry])
 }
 
 /** Removes the selected entry from its chain's list; false when it is no longer there. */
-export function deleteEntry(code: ChainCode, index: number, selected: AddressBookEntry, store: KeyValueStore = storage): boolean {
-  const list = readList(code, store)
+export function deleteEntry(code: ChainCode, index: number, selected: AddressBookEntry): boolean {
+  const list = readList(code)
   const at = locate(list, index, selected)
   if (at < 0) return false
   list.splice(at, 1)
-  addressBooks[code].write(list, store)
+  addressBooks[code].write(list)
   return true
 }
 
@@ -62,18 +61,17 @@ export function replaceEntry(
   selected: AddressBookEntry,
   target: ChainCode,
   next: AddressBookEntry,
-  store: KeyValueStore = storage,
 ): boolean {
-  const list = readList(source, store)
+  const list = readList(source)
   const at = locate(list, index, selected)
   if (at < 0) return false
   if (target === source) {
     list[at] = next
-    addressBooks[source].write(list, store)
+    addressBooks[source].write(list)
     return true
   }
-  const targetList = [...readList(target, store), next]
+  const targetList = [...readList(target), next]
   list.splice(at, 1)
-  writeRecords(store, addressBooks[source].pair(list), addressBooks[target].pair(targetList))
+  writeTogether(addressBooks[source].pair(list), addressBooks[target].pair(targetList))
   return true
 }

@@ -3,10 +3,8 @@ import type { Catalogue } from '@/locale'
 import type { Feedback } from '@/platform/feedback'
 import type { Router } from '@/platform/router/types'
 import type { Scanner } from '@/platform/scanner'
-import type { KeyValueStore } from '@/platform/storage'
 
 export interface BookPageDeps {
-  store: KeyValueStore
   router: Pick<Router, 'open' | 'replace' | 'relaunch' | 'back'>
   scanner: Scanner
   feedback: Pick<Feedback, 'toast'>

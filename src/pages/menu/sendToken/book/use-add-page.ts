@@ -23,8 +23,8 @@ export function useAddPage(deps: BookPageDeps) {
     if (!values) return
     let held: number
     try {
-      held = readList(values.code, deps.store).length
-      appendEntry(values.code, bookEntry(values.code, values.address, values.name), deps.store)
+      held = readList(values.code).length
+      appendEntry(values.code, bookEntry(values.code, values.address, values.name))
     } catch (error) {
       logger.error(HERE, `the ${values.code} address book could not be changed:`, errorName(error))
       return

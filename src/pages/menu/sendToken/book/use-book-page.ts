@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { useCopyBanner } from '@/components/copy-banner'
 import { HERE, logger } from '@/platform/logger'
 import type { RouteQuery } from '@/platform/router/types'
-import { sourcePage, editChain, editEntry, editIndex, editPosition, pendingTransfer, writeRecords } from '@/utils/records'
+import { sourcePage as sourcePageRecord, editChain, editEntry, editIndex, editPosition, pendingTransfer, writeTogether } from '@/utils/records'
 import { CHAIN_CODES, type AddressBookEntry, type ChainCode } from '@/utils/types'
 import { shortenAddress } from '@/utils/wallet/shortenAddress'
 import { deleteEntry, readLists, type BookLists } from './bookStore'
@@ -39,11 +39,11 @@ export function useBookPage(deps: BookPageDeps) {
   )
 
   function reread(): void {
-    lists.value = readLists(deps.store)
+    lists.value = readLists()
   }
 
   function load(query: RouteQuery): void {
-    sourcePage = sourcePage.read(deps.store) ?? ''
+    sourcePage = sourcePageRecord.read() ?? ''
     isSelect.value = typeof query.item === 'string' && query.item !== ''
     reread()
   }
@@ -65,10 +65,10 @@ export function useBookPage(deps: BookPageDeps) {
   /** A tap on a row: in pick mode its address becomes the recipient of a new transfer page. */
   function goTransfer(row: BookRow): void {
     if (!isSelect.value) return
-    const form = pendingTransfer.read(deps.store)
+    const form = pendingTransfer.read()
     if (form) {
       try {
-        pendingTransfer.write({ ...form, toAddress: row.entry.address }, deps.store)
+        pendingTransfer.write({ ...form, toAddress: row.entry.address })
       } catch (error) {
         logger.error(HERE, 'the transfer form could not be written:', errorName(error))
         return
@@ -82,8 +82,7 @@ export function useBookPage(deps: BookPageDeps) {
     const entry = info.value
     if (!entry || itemCoin.value === '') return
     try {
-      writeRecords(
-        deps.store,
+      writeTogether(
         editIndex.pair(walletIndex.value),
         editEntry.pair(entry),
         editChain.pair(itemCoin.value),
@@ -102,7 +101,7 @@ export function useBookPage(deps: BookPageDeps) {
     if (!entry || code === '') return
     let done = false
     try {
-      done = deleteEntry(code, walletIndex.value, entry, deps.store)
+      done = deleteEntry(code, walletIndex.value, entry)
     } catch (error) {
       logger.error(HERE, `the ${code} address book could not be changed:`, errorName(error))
     }
@@ -112,7 +111,7 @@ export function useBookPage(deps: BookPageDeps) {
   }
 
   function back(): void {
-    sourcePage.clear(deps.store)
+    sourcePageRecord.clear()
     if (sourcePage !== '') deps.router.relaunch(sourcePage)
     else deps.router.back()
   }

@@ -22,9 +22,9 @@ export function useEditPage(deps: BookPageDeps) {
   let saved = false
 
   function load(): void {
-    info = editEntry.read(deps.store)
-    AddressIndex = editPosition.read(deps.store)
-    if (info) form.preset(editChain.read(deps.store) ?? '', info.address, info.name)
+    info = editEntry.read()
+    AddressIndex = editPosition.read()
+    if (info) form.preset(editChain.read() ?? '', info.address, info.name)
   }
 
   function handove(): void {
@@ -32,14 +32,14 @@ export function useEditPage(deps: BookPageDeps) {
     const values = form.checked()
     if (!values) return
     const source = info?.coinList[0].name2
-    const position = editIndex.read(deps.store)
+    const position = editIndex.read()
     if (!info || !source || position === undefined) {
       logger.warn(HERE, 'no address-book entry to edit')
       return
     }
     let done: boolean
     try {
-      done = replaceEntry(source, position, info, values.code, bookEntry(values.code, values.address, values.name), deps.store)
+      done = replaceEntry(source, position, info, values.code, bookEntry(values.code, values.address, values.name))
     } catch (error) {
       logger.error(HERE, 'the address book could not be changed:', errorName(error))
       return

@@ -4,11 +4,10 @@ import { feedback } from '@/platform/feedback'
 import { fingerprint } from '@/platform/fingerprint'
 import { useRouter } from '@/platform/router'
 import { scanner } from '@/platform/scanner'
-import { storage } from '@/platform/storage'
 import { delay } from '@/platform/timers'
 import type { TransferDeps } from './deps'
 import { appEngine } from './engine'
 
 export function appTransferDeps(): TransferDeps {
-  return { store: storage, router: useRouter(), scanner, feedback, fingerprint, engine: appEngine, i18n: useI18n(), delay, now: () => Date.now() }
+  return { router: useRouter(), scanner, feedback, fingerprint, engine: appEngine, i18n: useI18n(), delay, now: () => Date.now() }
 }

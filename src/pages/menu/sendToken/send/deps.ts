@@ -4,11 +4,9 @@ import type { Feedback } from '@/platform/feedback'
 import type { FingerprintAuthenticator } from '@/platform/fingerprint'
 import type { Router } from '@/platform/router/types'
 import type { Scanner } from '@/platform/scanner'
-import type { KeyValueStore } from '@/platform/storage'
 import type { TransferEngine } from './engine'
 
 export interface TransferDeps {
-  store: KeyValueStore
   router: Pick<Router, 'open' | 'relaunch' | 'back'>
   scanner: Scanner
   feedback: Pick<Feedback, 'toast' | 'nativeToast' | 'alert' | 'hideWaiting'>

@@ -8,7 +8,7 @@ import { recordingRouter } from '@/components/testing'
 import { createCatalogues, messages } from '@/locale'
 import { createRecordingFeedback } from '@/platform/feedback'
 import type { FingerprintOutcome } from '@/platform/fingerprint'
-import { createMemoryStore } from '@/platform/storage'
+import { createMemoryStore, useStorage } from '@/platform/storage'
 import type { PreparedTronTransfer } from '@/utils/TronUtil'
 import type { ChosenCoin } from '@/utils/types'
 import type { TransferDeps } from './deps'
@@ -60,8 +60,8 @@ function world(stored: Record<string, unknown>, options: { finger?: FingerprintO
     cancel: vi.fn(),
   }
   const waits: number[] = []
+  useStorage(store)
   const deps: TransferDeps = {
-    store,
     router,
     feedback,
     engine,

@@ -22,9 +22,9 @@ export function usePasswordPage(deps: Omit<TransferDeps, 'scanner' | 'fingerprin
     deps.feedback.toast({ title: deps.i18n.index[key], icon: 'none', duration: TOAST_DURATION_MS })
 
   function load(): void {
-    const record = pendingTransfer.read(deps.store) as ConfirmedHandOff | undefined
-    pendingTransfer.clear(deps.store)
-    confirmed = record ? fromHandOff(record, record.type === 'TRX' ? preparedTron.read(deps.store) : undefined) : undefined
+    const record = pendingTransfer.read() as ConfirmedHandOff | undefined
+    pendingTransfer.clear()
+    confirmed = record ? fromHandOff(record, record.type === 'TRX' ? preparedTron.read() : undefined) : undefined
     password = record?.password ?? ''
     if (!confirmed) deps.router.relaunch(ROUTES.home)
   }

@@ -11,7 +11,7 @@ import { TOAST_DURATION_MS } from '@/platform/feedback'
 import { HERE, logger } from '@/platform/logger'
 import type { RouteQuery } from '@/platform/router/types'
 import { knownDecimals } from '@/utils/knownDecimals'
-import { addressBookSource, chosenCoin, currency as currencySetting, currentWallet, fingerPass, pendingTransfer, preparedTron, scannedAddress } from '@/utils/records'
+import { sourcePage, chosenCoin, currency as currencySetting, currentWallet, fingerPass, pendingTransfer, preparedTron, scannedAddress } from '@/utils/records'
 import type { ChosenCoin, PendingTransfer } from '@/utils/types'
 import { createSendLatch, isStale, takePrepareAgain, sendConfirmed, toHandOff, type Confirmed } from './confirmed'
 import { errorName, ROUTES, SUCCESS_MS, type TransferDeps } from './deps'
@@ -55,7 +55,7 @@ export function useTransferPage(deps: TransferDeps) {
 
   function load(query: RouteQuery): void {
     if (query.item === 'address') {
-      const stored = pendingTransfer.read(deps.store)
+      const stored = pendingTransfer.read()
       if (!stored) {
         // nothing to restore (a reload, a direct address): nothing here is sendable
         deps.router.relaunch(ROUTES.home)
@@ -63,13 +63,13 @@ export function useTransferPage(deps: TransferDeps) {
       }
       form.value = { ...newForm(), ...stored }
     } else if (query.item === 'index') {
-      form.value = { ...newForm(), toAddress: scannedAddress.read(deps.store) ?? '' }
+      form.value = { ...newForm(), toAddress: scannedAddress.read() ?? '' }
     } else {
-      pendingTransfer.clear(deps.store)
-      scannedAddress.clear(deps.store)
+      pendingTransfer.clear()
+      scannedAddress.clear()
       form.value = newForm()
     }
-    const stored = chosenCoin.read(deps.store)
+    const stored = chosenCoin.read()
     coin.value = stored
     usable.value = stored !== undefined && (query.item !== 'index' || ownCoin(stored))
     if (stored) {
@@ -80,13 +80,13 @@ export function useTransferPage(deps: TransferDeps) {
       f.contractAddress = stored.contractAddress
       f.type = stored.type
     }
-    fingerOn.value = fingerPass.read(deps.store) === true
-    currency.value = currencySetting.read(deps.store)
+    fingerOn.value = fingerPass.read() === true
+    currency.value = currencySetting.read()
   }
 
   /** A scan sends from the wallet shown on the home: the coin must be one of it. */
   function ownCoin(stored: ChosenCoin): boolean {
-    const wallet = currentWallet.read(deps.store)
+    const wallet = currentWallet.read()
     return wallet !== undefined && wallet.type === stored.type && wallet.address === stored.address
   }
 
@@ -137,8 +137,8 @@ export function useTransferPage(deps: TransferDeps) {
 
   function goAddress(): void {
     try {
-      pendingTransfer.write(form.value, deps.store)
-      addressBookSource.write(ROUTES.transfer, deps.store)
+      pendingTransfer.write(form.value)
+      sourcePage.write(ROUTES.transfer)
     } catch (error) {
       logger.error(HERE, 'the transfer form could not be handed on:', errorName(error))
       return
@@ -187,7 +187,7 @@ export function useTransferPage(deps: TransferDeps) {
       }
       const prepared = await deps.engine.prepareTron(base.fromAddress, base.toAddress, base.amount, base.remark, base.contractAddress || '_')
       const preparedAt = deps.now()
-      preparedTron.write(prepared, deps.store)
+      preparedTron.write(prepared)
       return { ...base, type: 'TRX', prepared, preparedAt, fee: Number(tronFee(JSON.stringify(prepared))) }
     } catch (error) {
       logger.warn(HERE, 'the transfer could not be initiated:', errorName(error))
@@ -319,7 +319,7 @@ export function useTransferPage(deps: TransferDeps) {
     if (state.value !== 'failed') state.value = 'form'
     mask.value = false
     try {
-      pendingTransfer.write(toHandOff(c, form.value.password), deps.store)
+      pendingTransfer.write(toHandOff(c, form.value.password))
     } catch (error) {
       logger.error(HERE, 'the transfer could not be handed to the password page:', errorName(error))
       return
