@@ -14,6 +14,7 @@ import type { WalletSwitches } from './wallet-service/switches'
 import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from './wallet-service/fixtures/contracts'
 import { createBtcService, type BtcServiceHandle, type BtcSwitches } from './btc/service'
 import { startGateway, type AppSource, type GatewayRequest } from './gateway/index'
+import { createFaultSwitches, type FaultSwitches } from './gateway/faults'
 
 export interface DevnetOptions {
   /** start anvil with the devnet ERC-20 (and fund these accounts) */
@@ -38,6 +39,8 @@ export interface Devnet {
   btc: BtcServiceHandle
   eth?: EthNode
   tron?: TronNode
+  /** faults the gateway puts between the app and the Ethereum node or the TRON API */
+  faults: FaultSwitches
   /** every request the gateway received */
   requests(): GatewayRequest[]
   /** stops everything this call started */
@@ -81,7 +84,9 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
     if (tron) wallet.useTronLedger((address) => tron.balanceRows(address))
     const btc = createBtcService(options.btc)
     const app = options.app === 'dist' ? { dist: DIST_DIR } : options.app
+    const faults = createFaultSwitches()
     const gateway = await startGateway({
+      faults,
       host: options.host ?? 'localhost',
       port: options.port ?? 0,
       wallet,
@@ -114,6 +119,7 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
       },
       ...(eth ? { eth } : {}),
       ...(tron ? { tron } : {}),
+      faults,
       requests: () => gateway.requests(),
       stop: stopAll,
     }
@@ -124,4 +130,5 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
 }
 
 export type { WalletSwitches, WalletServiceHandle, BtcSwitches, BtcServiceHandle, EthNode, TronNode, GatewayRequest }
+export type { FaultRule, FaultSwitches, FaultHit } from './gateway/faults'
 export type { RecordedCall, FailureSwitch, Failure, FailureKind } from './wallet-service/index'

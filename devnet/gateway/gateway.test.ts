@@ -4,10 +4,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { startGateway, type Gateway } from './index'
+import { createFaultSwitches } from './faults'
 import { createWalletService } from '../wallet-service/service'
 import { createBtcService } from '../btc/service'
 
 let gateway: Gateway
+const faults = createFaultSwitches()
 let upstream: Server
 let upstreamUrl: string
 const seen: { method: string; url: string; body: string; host: string }[] = []
@@ -49,6 +51,7 @@ beforeAll(async () => {
     eth: () => upstreamUrl,
     tron: () => `${upstreamUrl}/`,
     app: { dist },
+    faults,
   })
 })
 afterAll(async () => {
@@ -93,4 +96,27 @@ it('records every request it received, as it was written', async () => {
   await raw('/tron//wallet/getblockbynum?recorded=1')
   await raw('/nothing/here?recorded=2')
   expect(gateway.requests().map((r) => r.url)).toEqual(expect.arrayContaining(['/tron//wallet/getblockbynum?recorded=1', '/nothing/here?recorded=2']))
+})
+
+it('answers a faulted call itself, loses a reply after the peer took the call, and lets the rest through', async () => {
+  const call = (method: string, data?: string) =>
+    JSON.stringify({ jsonrpc: '2.0', id: '1', method, params: data ? [{ to: '0x1', data }, 'latest'] : [] })
+  faults.set('eth', [
+    { method: 'eth_gasPrice', result: '0x64' },
+    { method: 'eth_call', dataPrefix: '0x313ce567', error: { code: -32000, message: 'no' }, times: 1 },
+    { method: 'eth_sendRawTransaction', lose: 'reply', times: 1 },
+  ])
+  seen.length = 0
+  expect(JSON.parse((await raw('/eth', 'POST', call('eth_gasPrice'))).text)).toEqual({ jsonrpc: '2.0', id: '1', result: '0x64' })
+  expect(JSON.parse((await raw('/eth', 'POST', call('eth_call', '0x313ce567'))).text).error.message).toBe('no')
+  expect(JSON.parse((await raw('/eth', 'POST', call('eth_call', '0x313ce567'))).text)).toEqual({ result: '0x1' })
+  await expect(raw('/eth', 'POST', call('eth_sendRawTransaction'))).rejects.toThrow()
+  expect((await raw('/eth', 'POST', call('eth_sendRawTransaction'))).text).toBe('{"result":"0x1"}')
+  // the peer saw the second decimals call and both broadcasts, the first of them unanswered
+  expect(seen.map((r) => JSON.parse(r.body).method)).toEqual(['eth_call', 'eth_sendRawTransaction', 'eth_sendRawTransaction'])
+  expect(faults.hits().map((h) => `${h.target}:${h.action}`)).toEqual(['eth_gasPrice:result', 'eth_call:error', 'eth_sendRawTransaction:lose'])
+  faults.set('tron', [{ path: '/wallet/broadcasttransaction', lose: 'reply', times: 1 }])
+  await expect(raw('/tron/wallet/broadcasttransaction', 'POST', '{}')).rejects.toThrow()
+  expect((await raw('/tron/wallet/broadcasttransaction', 'POST', '{}')).status).toBe(201)
+  faults.clear()
 })

@@ -12,6 +12,7 @@ import { ipLocationRoutes, walletRoutes } from '../wallet-service/routes'
 import { tickerRoutes } from '../wallet-service/ticker'
 import { btcRoutes } from '../btc/routes'
 import { proxyRoutes } from './proxy'
+import type { FaultSwitches } from './faults'
 import { staticRoutes } from './static'
 import { devRoutes, type DevMiddleware } from './dev'
 
@@ -28,6 +29,8 @@ export interface GatewayOptions {
   tron?: () => string | undefined
   /** what answers the page paths; none: only the peers */
   app?: AppSource
+  /** faults put between the app and the proxied peers */
+  faults?: FaultSwitches
 }
 
 export interface GatewayRequest {
@@ -62,8 +65,18 @@ export async function startGateway(options: GatewayOptions): Promise<Gateway> {
   await app.register(tickerRoutes, { service: options.wallet, path: '/websocket' })
   await app.register(proxyRoutes, {
     routes: [
-      { prefix: '/eth', target: options.eth ?? (() => undefined), absent: 'no Ethereum node runs on this devnet' },
-      { prefix: '/tron', target: options.tron ?? (() => undefined), absent: 'no TRON node runs on this devnet' },
+      {
+        prefix: '/eth',
+        target: options.eth ?? (() => undefined),
+        absent: 'no Ethereum node runs on this devnet',
+        ...(options.faults ? { faults: { switches: options.faults, peer: 'eth' as const } } : {}),
+      },
+      {
+        prefix: '/tron',
+        target: options.tron ?? (() => undefined),
+        absent: 'no TRON node runs on this devnet',
+        ...(options.faults ? { faults: { switches: options.faults, peer: 'tron' as const } } : {}),
+      },
     ],
   })
   const source = options.app

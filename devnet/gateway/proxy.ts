@@ -2,6 +2,7 @@
 // the prefix, query, headers and body go as they came; the peer's answer comes back unchanged.
 import { request as httpRequest } from 'node:http'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { ruleReply, type FaultPeer, type FaultSwitches } from './faults'
 
 export interface ProxyRoute {
   prefix: string
@@ -9,10 +10,30 @@ export interface ProxyRoute {
   target: () => string | undefined
   /** what the browser reads when no peer runs */
   absent: string
+  /** the fault switches in force for this peer */
+  faults?: { switches: FaultSwitches; peer: FaultPeer }
+}
+
+function readBody(request: FastifyRequest): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    request.raw.on('data', (c: Buffer) => chunks.push(c))
+    request.raw.on('end', () => resolve(Buffer.concat(chunks)))
+    request.raw.on('error', reject)
+  })
 }
 
 function forward(route: ProxyRoute, request: FastifyRequest, reply: FastifyReply): void {
   reply.hijack()
+  const faults = route.faults
+  if (faults && faults.switches.active(faults.peer)) {
+    void readBody(request).then((body) => forwardWithFaults(route, request, reply, body, faults))
+    return
+  }
+  upstreamOf(route, request, reply)
+}
+
+function upstreamOf(route: ProxyRoute, request: FastifyRequest, reply: FastifyReply, body?: Buffer, lose = false): void {
   const res = reply.raw
   const fail = (status: number, message: string) => {
     if (!res.headersSent) res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' })
@@ -30,6 +51,12 @@ function forward(route: ProxyRoute, request: FastifyRequest, reply: FastifyReply
   const path = target.pathname.replace(/\/$/, '') + tail
   const headers = { ...request.headers, host: target.host }
   const upstream = httpRequest({ host: target.hostname, port: target.port, method: request.method, path, headers }, (answer) => {
+    if (lose) {
+      // the peer did the work; its answer is read to the end and never delivered
+      answer.resume()
+      answer.on('end', () => res.destroy())
+      return
+    }
     res.writeHead(answer.statusCode ?? 502, answer.headers)
     answer.pipe(res)
   })
@@ -39,7 +66,26 @@ function forward(route: ProxyRoute, request: FastifyRequest, reply: FastifyReply
   res.on('close', () => {
     if (!res.writableFinished) upstream.destroy()
   })
-  request.raw.pipe(upstream)
+  if (body) upstream.end(body)
+  else request.raw.pipe(upstream)
+}
+
+function forwardWithFaults(
+  route: ProxyRoute,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  body: Buffer,
+  faults: NonNullable<ProxyRoute['faults']>,
+): void {
+  const rest = request.url.slice(route.prefix.length).replace(/^\/+/, '/')
+  const rule = faults.switches.take(faults.peer, rest || '/', body.toString('utf8'))
+  if (rule && !rule.lose) {
+    const res = reply.raw
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+    res.end(ruleReply(rule, body.toString('utf8')))
+    return
+  }
+  upstreamOf(route, request, reply, body, rule?.lose === 'reply')
 }
 
 export async function proxyRoutes(app: FastifyInstance, { routes }: { routes: ProxyRoute[] }): Promise<void> {
