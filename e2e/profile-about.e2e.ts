@@ -50,8 +50,10 @@ it('profile: the menu rows, the toasts, the address book, wallet management, abo
   await tap(page, 'profile-address-book')
   await waitForStack(page, [PROFILE, ADDRESS_BOOK])
   expect(await plainRecord(page, 'sourcePage')).toBe('/pages/menu/profile/index')
-  await tap(page, 'nav-back')
-  await expect.poll(async () => (await pageStack(page)).active).toEqual([PROFILE])
+  // its own back relaunches the page it came from and forgets it
+  await tap(page, 'book-back')
+  await waitForStack(page, [PROFILE])
+  expect(await plainRecord(page, 'sourcePage')).toBeUndefined()
 
   await tap(page, 'profile-manage')
   await waitForStack(page, [PROFILE, WALLET_LIST])

@@ -1,9 +1,8 @@
 // The transfer form's rules as pure functions: a new form, the unit price and the value field,
 // Confirm's checks in their order, and the two fees the confirmation sheet shows. Amounts are
 // compared and fees computed exactly: decimal texts and integers, never floating point.
-import { formatAmount } from '@/utils/amount'
 import type { ChainCode, ChosenCoin, PendingTransfer } from '@/utils/types'
-import { formatFixed, toDecimal, type Decimal } from '@/utils/wallet/refresh/decimal'
+import { formatAmount, formatFixed, toDecimal, type Decimal } from '@/utils/amount'
 
 export function newForm(): PendingTransfer {
   return { fromAddress: '', toAddress: '', amount: '', remark: '', fee: 0, contractAddress: '', privateKey: '', password: '', type: '' }
