@@ -1,4 +1,5 @@
 // Hand-offs of the wallet home and the transfer pages.
+import type { PreparedTronTransfer, TronTransferIntent } from '../tron/types'
 import { isChainCode, type ChosenCoin } from '../types'
 import { isObject, isText } from './checks'
 import { defineHandOff } from './kinds'
@@ -19,4 +20,23 @@ export const chosenCoin = defineHandOff({ key: 'coin', sealed: true, check: isCh
 /** `address`: the recipient text decoded by the wallet home's scan. */
 export const scannedAddress = defineHandOff({ key: 'address', check: isText })
 
-export const transferEntries = [chosenCoin, scannedAddress]
+/** The node's transaction record, or the trigger reply holding one under `transaction`. */
+function isPreparedTronTransfer(value: unknown): value is PreparedTronTransfer {
+  return isObject(value) && (typeof value.raw_data_hex === 'string' || isObject(value.transaction))
+}
+
+function isTronTransferIntent(value: unknown): value is TronTransferIntent {
+  return isObject(value) && (['from', 'to', 'amount', 'contract', 'memo'] as const).every((field) => typeof value[field] === 'string')
+}
+
+/** `transaction`: the unsigned TRON transfer of the last TRON confirmation, in the node's form
+ *  alone (the transfer page derives the fee it shows from the length of its JSON text). */
+export const preparedTronTransfer = defineHandOff({ key: 'transaction', check: isPreparedTronTransfer })
+
+/** `transactionIntent`: what the user asked the prepared TRON transfer for (sender, recipient,
+ *  amount in chain units, contract, memo). Written by the engine beside each preparation and
+ *  held against the node's transaction once more right before it is signed. Sealed, so a copy
+ *  of the profile cannot change what the wallet agrees to sign without the data key. */
+export const tronTransferIntent = defineHandOff({ key: 'transactionIntent', sealed: true, check: isTronTransferIntent })
+
+export const transferEntries = [chosenCoin, scannedAddress, preparedTronTransfer, tronTransferIntent]
