@@ -1,5 +1,6 @@
 // HTTP transport: method, URL, headers, body in; status, headers, body out, or a failure.
-// Every request has the app's 10000 ms time-out; no caller sets its own.
+// Every request has the app's 10000 ms time-out; no caller sets its own. No request carries
+// cookies or other credentials of the browser, whatever origin it goes to.
 
 export const REQUEST_TIMEOUT_MS = 10000
 
@@ -42,7 +43,7 @@ export function createFetchTransport(fetchImpl: typeof fetch = (...a) => globalT
       controller.abort()
     }, REQUEST_TIMEOUT_MS)
     try {
-      const init: RequestInit = { method: request.method, signal: controller.signal }
+      const init: RequestInit = { method: request.method, signal: controller.signal, credentials: 'omit' }
       if (request.headers) init.headers = request.headers
       if (request.body !== undefined) init.body = request.body
       const res = await fetchImpl(request.url, init)

@@ -120,6 +120,7 @@ describe('transaction', () => {
     const recipient = wallet()
     await node.fund(sender.address, { eth: 10n ** 18n, token: 10_000_000n })
     const outcome = await send(sender, recipient.address, '2.5', node.tokenAddress)
+    const asked = [...requested]
     expect(outcome).toMatchObject({ calls: 1, error: undefined })
     expect(await units(recipient.address)).toBe(2_500_000n)
     expect(await units(sender.address)).toBe(7_500_000n)
@@ -130,6 +131,9 @@ describe('transaction', () => {
       args: [recipient.address, 2_500_000n],
     })
     expect(BigInt(tx.gas!)).toBeLessThan(600000n)
+    // nonce, decimals (remembered once read: an earlier test of this file read them), estimate, gas price
+    expect(asked.filter((m, i) => m !== 'eth_call' || i !== 1)).toEqual(['eth_getTransactionCount', 'eth_estimateGas', 'eth_gasPrice', 'eth_sendRawTransaction'])
+    expect(asked.lastIndexOf('eth_call')).toBeLessThanOrEqual(1)
   })
 
   it('calls back once with the error when the node refuses the raw transaction (too little ETH for gas)', async () => {

@@ -7,6 +7,8 @@ import { startTronNode, TRON_TETHER_USD, type TamperField, type TronNode } from 
 import { demoTronAccount } from '../../devnet/tron/demoAccounts'
 import { createFetchTransport, http, useHttpTransport, type HttpRequest } from '../platform/http'
 import { useLogSink } from '../platform/logger'
+import { createMemoryStore } from '../platform/storage'
+import { sealedKeys, tronTransferIntent } from './records'
 import { InvalidAmountError } from './amount'
 import { TokenDecimalsMismatchError } from './knownDecimals'
 import { createTronClient, type TronClient } from './TronUtil'
@@ -25,8 +27,9 @@ const carol = demoTronAccount('carol')
 const USDT = TRON_TETHER_USD
 
 let node: TronNode
-/** The client on the stand-in, over the app's transport. */
+/** The client on the stand-in, over the app's transport, keeping its intents in `store`. */
 let tron: TronClient
+const store = createMemoryStore()
 const getTransaction: TronClient['getTransaction'] = (...args) => tron.getTransaction(...args)
 const transaction: TronClient['transaction'] = (...args) => tron.transaction(...args)
 const getTronBalance: TronClient['getTronBalance'] = (...args) => tron.getTronBalance(...args)
@@ -36,7 +39,7 @@ const logLines: string[] = []
 
 beforeAll(async () => {
   node = await startTronNode()
-  tron = createTronClient(node.url, http)
+  tron = createTronClient(node.url, http, { store })
   const fetchTransport = createFetchTransport()
   useHttpTransport(async (request: HttpRequest) => {
     const entry: (typeof requests)[number] = { path: new URL(request.url).pathname, body: JSON.parse(request.body ?? '{}') }
@@ -87,7 +90,28 @@ describe('getTransaction', () => {
       },
     ])
     expect(prepared.raw_data.contract[0]!.parameter.value.amount).toBe(1100000)
-    expect(prepared.intent).toEqual({ from: alice.address, to: bob.address, amount: '1100000', contract: '', memo: '' })
+    expect(tronTransferIntent.read(store)).toEqual({ from: alice.address, to: bob.address, amount: '1100000', contract: '', memo: '' })
+  })
+
+  it.each<[string, string, string]>([
+    ['TRX', '_', ''],
+    ['Tether USD', USDT, 'memo'],
+  ])('a %s preparation holds the node’s fields alone, its intent kept in a sealed record of its own', async (_name, contract, memo) => {
+    const prepared = await getTransaction(alice.address, bob.address, '1.5', memo, contract)
+    const node = ['visible', 'txID', 'raw_data', 'raw_data_hex']
+    const tx = 'transaction' in prepared ? prepared.transaction : prepared
+    expect(Object.keys(prepared)).toEqual(contract === '_' ? node : ['result', 'transaction'])
+    expect(Object.keys(tx)).toEqual(node)
+    // The transfer page's fee counts the characters of this text: nothing of the wallet's own in it.
+    expect(JSON.stringify(prepared)).not.toMatch(/intent|amount":"|"memo"/)
+    expect(tronTransferIntent.read(store)).toEqual({
+      from: alice.address,
+      to: bob.address,
+      amount: '1500000',
+      contract: contract === '_' ? '' : USDT,
+      memo,
+    })
+    expect(sealedKeys.has(tronTransferIntent.key)).toBe(true)
   })
 
   it('a Tether USD transfer of 2.5 calls transfer(address,uint256) with 2500000 and issuer 0x41 + the sender’s 20 bytes', async () => {
@@ -216,7 +240,30 @@ describe('transaction', () => {
   it.each<[string, (p: PreparedTronTransfer) => [PreparedTronTransfer, string, string], string]>([
     ['signed with another wallet’s key', (p) => [p, bob.privateKey, '_'], 'owner'],
     ['sent as a token transfer', (p) => [p, alice.privateKey, USDT], 'contract'],
-    ['whose intent was changed after preparing', (p) => [{ ...p, intent: { ...p.intent, amount: '1' } }, alice.privateKey, '_'], 'amount'],
+    [
+      'whose stored intent was changed after preparing',
+      (p) => {
+        tronTransferIntent.write({ ...tronTransferIntent.read(store)!, amount: '1' }, store)
+        return [p, alice.privateKey, '_']
+      },
+      'amount',
+    ],
+    [
+      'with no intent stored',
+      (p) => {
+        tronTransferIntent.clear(store)
+        return [p, alice.privateKey, '_']
+      },
+      'intent',
+    ],
+    [
+      'with a stored intent that is no intent',
+      (p) => {
+        store.set(tronTransferIntent.key, { from: alice.address })
+        return [p, alice.privateKey, '_']
+      },
+      'intent',
+    ],
     [
       'whose bytes were swapped for a transfer to someone else',
       (p) => {
@@ -224,7 +271,7 @@ describe('transaction', () => {
         const c = raw.contracts[0]!
         if (c.type !== 'TransferContract') throw new Error('expected a TRX transfer')
         const forged = { ...raw, contracts: [{ ...c, value: { ...c.value, toAddress: tronAddressToBytes(carol.address) } }] }
-        return [{ ...transactionJsonOf(forged), intent: p.intent }, alice.privateKey, '_']
+        return [transactionJsonOf(forged), alice.privateKey, '_']
       },
       'recipient',
     ],
@@ -235,6 +282,15 @@ describe('transaction', () => {
     const failure = await transaction(record, key, contract).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(TronTransactionMismatchError)
     expect((failure as TronTransactionMismatchError).field).toBe(field)
+    expect(broadcastsOf()).toBe(0)
+  })
+
+  it('refuses to sign a prepared transfer once another preparation has replaced its intent', async () => {
+    const first = stored(await getTransaction(alice.address, bob.address, '1', '', '_'))
+    await getTransaction(alice.address, carol.address, '2', '', '_')
+    requests.length = 0
+    const failure = await transaction(first, alice.privateKey, '_').catch((e: unknown) => e)
+    expect(failure).toMatchObject({ name: 'TronTransactionMismatchError', field: 'recipient' })
     expect(broadcastsOf()).toBe(0)
   })
 
@@ -286,7 +342,7 @@ describe('transaction', () => {
 
   it('fails (rather than giving null) when the node cannot be reached', async () => {
     const prepared = await getTransaction(alice.address, bob.address, '1', '', '_')
-    const offline = createTronClient('http://127.0.0.1:9', http)
+    const offline = createTronClient('http://127.0.0.1:9', http, { store })
     await expect(offline.transaction(prepared, alice.privateKey, '_')).rejects.toThrow()
   })
 })

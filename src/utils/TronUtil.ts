@@ -7,7 +7,7 @@ import { chainServices } from '../config/constant'
 import { http } from '../platform/http'
 import { createTronClient } from './tron/createTronClient'
 
-export { createTronClient, type TronClient } from './tron/createTronClient'
+export { createTronClient, type TronClient, type TronClientOptions } from './tron/createTronClient'
 export type { PreparedTronTransfer, TronTransferIntent } from './tron/types'
 
 /** The module's one client of the TRON HTTP API. */

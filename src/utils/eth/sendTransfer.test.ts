@@ -139,9 +139,10 @@ describe('sendTransfer of a token', () => {
   it('sends transfer(recipient, amount x 10^decimals) to the contract with the estimated gas and value 0', async () => {
     // Decimals are kept per node URL: a URL of its own, so they are read here whatever ran before.
     await sendTransfer(createEthClient(`${node.url}/first-token-transfer`, http), order({ amount: '2.5', contract: TOKEN }))
+    // nonce, decimals, estimate, gas price
     expect(node.calls.map((c) => c.method)).toEqual([
-      'eth_call',
       'eth_getTransactionCount',
+      'eth_call',
       'eth_estimateGas',
       'eth_gasPrice',
       'eth_sendRawTransaction',
@@ -159,8 +160,8 @@ describe('sendTransfer of a token', () => {
   it('refuses more decimals than the token has after reading decimals, with nothing broadcast', async () => {
     const fresh = '0x0000000000000000000000000000000000000006'
     await expect(sendTransfer(client, order({ amount: '0.0000001', contract: fresh }))).rejects.toThrow(InvalidAmountError)
-    expect(node.calls.map((c) => c.method)).toEqual(['eth_call'])
-    expect(node.calls[0]!.params).toEqual([{ to: fresh, data: '0x313ce567' }, 'latest'])
+    expect(node.calls.map((c) => c.method)).toEqual(['eth_getTransactionCount', 'eth_call'])
+    expect(node.calls[1]!.params).toEqual([{ to: fresh, data: '0x313ce567' }, 'latest'])
   })
 
   it('stops when the gas estimate fails (e.g. the transfer would revert)', async () => {
@@ -182,7 +183,7 @@ describe('token decimals', () => {
     node.answer('eth_call', decimalsWord(told))
     const liar = createEthClient(`${node.url}/${encodeURIComponent(name)}`, http)
     await expect(sendTransfer(liar, order({ amount: '2.5', contract }))).rejects.toThrow(TokenDecimalsMismatchError)
-    expect(node.calls.map((c) => c.method)).toEqual(['eth_call'])
+    expect(node.calls.map((c) => c.method)).toEqual(['eth_getTransactionCount', 'eth_call'])
     // the refused answer is not kept: an honest answer on the next try is taken
     node.answer('eth_call', decimalsWord(6))
     await sendTransfer(liar, order({ amount: '2.5', contract }))

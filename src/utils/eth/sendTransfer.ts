@@ -41,32 +41,30 @@ async function estimateGas(client: EthRpc, call: { from: string; to: string; dat
 /**
  * Builds, signs and broadcasts an ETH or ERC-20 transfer; resolves with the transaction's hash
  * once the node has answered with that very hash. Everything that needs no node (key, sender,
- * addresses, amount) is checked before the first request; every failure throws, and nothing is
- * broadcast after a failed step.
+ * addresses, an ETH amount) is checked before the first request; the node is then asked in
+ * this order: the nonce, for a token its decimals (then the amount is converted) and the gas
+ * estimate, the gas price. Every failure throws, and nothing is broadcast after a failed step.
  */
 export async function sendTransfer(client: EthRpc, order: TransferOrder): Promise<Hex> {
   const account = senderAccount(order.privateKey, order.from)
   const to = address('recipient', order.to)
   const amount = String(order.amount)
-
-  let fields: Omit<LegacyFields, 'nonce' | 'gasPrice' | 'gas'>
-  let gasFor: () => Promise<bigint>
-  if (!order.contract) {
-    fields = { chainId: order.chainId, to, value: parseAmount(amount, 18) }
-    gasFor = async () => ETH_TRANSFER_GAS
-  } else {
-    const contract = address('contract', order.contract)
-    const units = parseAmount(amount, await readDecimals(client, contract))
-    const data = encodeFunctionData({ abi: Erc20Abi, functionName: 'transfer', args: [to, units] })
-    fields = { chainId: order.chainId, to: contract, value: 0n, data }
-    gasFor = () => estimateGas(client, { from: account.address, to: contract, data })
-  }
+  const contract = order.contract ? address('contract', order.contract) : undefined
+  const value = contract ? 0n : parseAmount(amount, 18)
 
   return inSenderQueue(account.address, async () => {
     const nonce = await readNonce(client, account.address)
-    const gas = await gasFor()
+    let fields: Omit<LegacyFields, 'nonce' | 'gasPrice'>
+    if (!contract) {
+      fields = { chainId: order.chainId, to, value, gas: ETH_TRANSFER_GAS }
+    } else {
+      const units = parseAmount(amount, await readDecimals(client, contract))
+      const data = encodeFunctionData({ abi: Erc20Abi, functionName: 'transfer', args: [to, units] })
+      const gas = await estimateGas(client, { from: account.address, to: contract, data })
+      fields = { chainId: order.chainId, to: contract, value: 0n, data, gas }
+    }
     const gasPrice = await readGasPrice(client)
-    const signed = await signLegacy(account, { ...fields, nonce, gas, gasPrice })
+    const signed = await signLegacy(account, { ...fields, nonce, gasPrice })
     const sent = toHash('eth_sendRawTransaction', await client.request('eth_sendRawTransaction', [signed.raw]))
     // A transaction's hash is keccak256 of its signed RLP bytes, so a node that took ours can
     // only name that hash; any other answer means ours was not what it took.

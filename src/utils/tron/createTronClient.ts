@@ -1,18 +1,27 @@
 // The TRON client: every operation of `TronUtil` bound to one TRON HTTP API base (full node,
-// solidity node and event server alike) and one transport.
+// solidity node and event server alike) and one transport. Each preparation leaves the intent
+// it was built for in its sealed record; signing reads it back from there.
 import type { HttpTransport } from '../../platform/http'
+import type { KeyValueStore } from '../../platform/storage'
+import { tronTransferIntent } from '../records/transfer'
 import { getTronBalance, getTronTokenBalance } from './balance'
 import { createTronApi, type TronApi } from './client'
 import { prepareTransfer } from './prepareTransfer'
 import { sendPreparedTransfer } from './sendPrepared'
 import type { PreparedTronTransfer } from './types'
 
+export interface TronClientOptions {
+  /** where the intent of each preparation is kept; the app's store by default */
+  store?: KeyValueStore
+}
+
 export interface TronClient extends TronApi {
   /** An unsigned transfer of `amount` (decimal text, whole units) from `from` to `to`. `contract`
    *  "_" or "" is TRX, a base58 address a TRC-20 token; `memo` rides along as the data. */
   getTransaction(from: string, to: string, amount: string, memo: string, contract: string): Promise<PreparedTronTransfer>
   /** Signs `prepared` with `privateKey` (64 hex digits) and broadcasts it. Resolves with the txID
-   *  when the node accepted it, with null when it did not; rejects when it cannot be signed. */
+   *  when the node accepted it, with null when it did not; rejects when it cannot be signed,
+   *  also when the stored intent is missing or `prepared` is not the transfer it names. */
   transaction(prepared: PreparedTronTransfer, privateKey: string, contract: string): Promise<string | null>
   /** TRX balance of `address` in whole TRX. */
   getTronBalance(address: string): Promise<number>
@@ -20,19 +29,24 @@ export interface TronClient extends TronApi {
   getTronTokenBalance(owner: string, contractHex: string): Promise<number>
 }
 
-export function createTronClient(apiBase: string, transport: HttpTransport): TronClient {
+export function createTronClient(apiBase: string, transport: HttpTransport, options: TronClientOptions = {}): TronClient {
   const api = createTronApi(apiBase, transport)
+  const { store } = options
   return {
     ...api,
-    getTransaction: (from, to, amount, memo, contract) =>
-      prepareTransfer(api, {
+    async getTransaction(from, to, amount, memo, contract) {
+      const { prepared, intent } = await prepareTransfer(api, {
         from,
         to,
         amount: typeof amount === 'number' ? String(amount) : amount,
         memo: typeof memo === 'string' ? memo : '',
         contract,
-      }),
-    transaction: (prepared, privateKey, contract) => sendPreparedTransfer(api, prepared, privateKey, contract),
+      })
+      tronTransferIntent.write(intent, store)
+      return prepared
+    },
+    transaction: (prepared, privateKey, contract) =>
+      sendPreparedTransfer(api, prepared, tronTransferIntent.read(store), privateKey, contract),
     getTronBalance: (address) => getTronBalance(api, address),
     getTronTokenBalance: (owner, contractHex) => getTronTokenBalance(api, owner, contractHex),
   }

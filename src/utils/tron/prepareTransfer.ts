@@ -11,7 +11,7 @@ import { readTokenDecimals } from './decimals'
 import { withMemo } from './memo'
 import { transactionJsonOf } from './rawJson'
 import { tronSettings } from './settings'
-import type { PreparedTrc20Transfer, PreparedTrxTransfer, PreparedTronTransfer, TronTransferIntent } from './types'
+import type { TronPreparation, TronTransferIntent } from './types'
 import { checkNodeTransaction } from './verify'
 
 export const SUN_DECIMALS = 6
@@ -39,7 +39,7 @@ function jsonSafe(units: bigint): number {
   return Number(units)
 }
 
-async function prepareTrx(client: TronApi, request: TronTransferRequest): Promise<PreparedTrxTransfer> {
+async function prepareTrx(client: TronApi, request: TronTransferRequest): Promise<TronPreparation> {
   const owner = tronAddressToBytes(request.from)
   const to = tronAddressToBytes(request.to)
   const sun = parseAmount(request.amount, SUN_DECIMALS)
@@ -59,10 +59,10 @@ async function prepareTrx(client: TronApi, request: TronTransferRequest): Promis
     window: BigInt(tronSettings.expirationWindowMs),
   })
   const intent: TronTransferIntent = { from: request.from, to: request.to, amount: sun.toString(), contract: '', memo: request.memo }
-  return { ...transactionJsonOf(withMemo(built, request.memo)), intent }
+  return { prepared: transactionJsonOf(withMemo(built, request.memo)), intent }
 }
 
-async function prepareTrc20(client: TronApi, request: TronTransferRequest): Promise<PreparedTrc20Transfer> {
+async function prepareTrc20(client: TronApi, request: TronTransferRequest): Promise<TronPreparation> {
   const contractAddress = trc20Contract(request.contract)
   const owner = tronAddressToBytes(request.from)
   const to = tronAddressToBytes(request.to)
@@ -97,10 +97,11 @@ async function prepareTrc20(client: TronApi, request: TronTransferRequest): Prom
     contract: contractAddress,
     memo: request.memo,
   }
-  return { result: { result: true }, transaction: transactionJsonOf(withMemo(built, request.memo)), intent }
+  return { prepared: { result: { result: true }, transaction: transactionJsonOf(withMemo(built, request.memo)) }, intent }
 }
 
-/** getTransaction: an unsigned TRX or TRC-20 transfer, checked and with the memo attached. */
-export async function prepareTransfer(client: TronApi, request: TronTransferRequest): Promise<PreparedTronTransfer> {
+/** getTransaction: an unsigned TRX or TRC-20 transfer, checked and with the memo attached, and
+ *  the intent it was built for. */
+export async function prepareTransfer(client: TronApi, request: TronTransferRequest): Promise<TronPreparation> {
   return isNativeTrx(request.contract) ? prepareTrx(client, request) : prepareTrc20(client, request)
 }

@@ -1,5 +1,5 @@
-// Signing and sending a prepared transfer. The stored record is checked once more against its
-// intent and against the key that signs it, the txID is computed here from the bytes (never
+// Signing and sending a prepared transfer. The stored record is checked once more against the
+// intent stored beside it and against the key that signs it (no intent, no signature), the txID is computed here from the bytes (never
 // taken from the record), and the broadcast counts only when the node says `result: true` for
 // that very txID.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
@@ -12,7 +12,7 @@ import { encodeRaw, type TronRaw } from './protobuf'
 import { rawToJson, transactionIdOf } from './rawJson'
 import { tronSettings } from './settings'
 import { addressBytesOfKey, parsePrivateKey, signTransactionId } from './sign'
-import type { PreparedTronTransfer } from './types'
+import type { PreparedTronTransfer, TronTransferIntent } from './types'
 import { checkNodeTransaction, TronTransactionMismatchError, type ExpectedTronTransfer } from './verify'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -38,9 +38,14 @@ function same(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** What the stored intent and the caller's contract argument say the signed bytes must be. */
-function expectedFrom(prepared: unknown, owner: Uint8Array, contract: string): { tx: unknown; expected: ExpectedTronTransfer } {
-  if (!isRecord(prepared) || !isRecord(prepared.intent)) throw new TronTransactionMismatchError('intent')
-  const intent = prepared.intent
+function expectedFrom(
+  prepared: unknown,
+  storedIntent: TronTransferIntent | undefined,
+  owner: Uint8Array,
+  contract: string,
+): { tx: unknown; expected: ExpectedTronTransfer } {
+  if (!isRecord(prepared) || !isRecord(storedIntent)) throw new TronTransactionMismatchError('intent')
+  const intent: Record<string, unknown> = storedIntent
   const native = isNativeTrx(contract)
   const intentContract = text(intent, 'contract')
   if (native ? intentContract !== '' : intentContract !== trc20Contract(contract)) throw new TronTransactionMismatchError('contract')
@@ -60,10 +65,12 @@ function expectedFrom(prepared: unknown, owner: Uint8Array, contract: string): {
   return { tx: native ? prepared : prepared.transaction, expected }
 }
 
-/** transaction: the txID when the node took the broadcast, null when it did not. */
+/** transaction: the txID when the node took the broadcast, null when it did not. Refuses to
+ *  sign (TronTransactionMismatchError) without an intent, or when the transfer is not it. */
 export async function sendPreparedTransfer(
   client: TronApi,
   prepared: PreparedTronTransfer,
+  intent: TronTransferIntent | undefined,
   privateKey: string,
   contract: string,
 ): Promise<string | null> {
@@ -73,7 +80,7 @@ export async function sendPreparedTransfer(
   let raw: TronRaw
   let signature: Uint8Array
   try {
-    const { tx, expected } = expectedFrom(prepared, addressBytesOfKey(key), contract)
+    const { tx, expected } = expectedFrom(prepared, intent, addressBytesOfKey(key), contract)
     raw = checkNodeTransaction(tx, expected)
     bytes = encodeRaw(raw)
     txID = transactionIdOf(bytes)

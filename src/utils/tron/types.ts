@@ -1,8 +1,8 @@
 // The prepared (unsigned) TRON transfer, stored under `transaction` between the fee sheet and
-// the confirmation. Its form is the node's: for TRX the unsigned transaction record itself,
-// for TRC-20 the trigger reply whose `transaction` is the unsigned contract call. Beside it
-// rides `intent`, what the user asked for, so the signer can hold the node's transaction
-// against it once more right before it signs.
+// the confirmation. Its form is the node's and nothing more: for TRX the unsigned transaction
+// record itself, for TRC-20 the trigger reply whose `transaction` is the unsigned contract call.
+// What the user asked for, the intent, is a sealed record of its own (`transactionIntent`), so
+// the signer can hold the node's transaction against it once more right before it signs.
 import type { TronTransactionJson } from './rawJson'
 
 export type { TronTransactionJson } from './rawJson'
@@ -20,12 +20,17 @@ export type TronTransferIntent = {
   memo: string
 }
 
-export type PreparedTrxTransfer = TronTransactionJson & { intent: TronTransferIntent }
+export type PreparedTrxTransfer = TronTransactionJson
 
 export type PreparedTrc20Transfer = {
   result: { result: true }
   transaction: TronTransactionJson
-  intent: TronTransferIntent
 }
 
 export type PreparedTronTransfer = PreparedTrxTransfer | PreparedTrc20Transfer
+
+/** A preparation: the transfer to store under `transaction`, and the intent it was built for. */
+export type TronPreparation = {
+  prepared: PreparedTronTransfer
+  intent: TronTransferIntent
+}

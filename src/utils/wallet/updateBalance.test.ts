@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMemoryStore, StorageWriteError, type KeyValueStore } from '../../platform/storage'
+import { createMemoryStore, StorageWriteError, useStorage, type KeyValueStore } from '../../platform/storage'
 import type { CoinEntry, WalletRecord, WalletTable } from '../types'
 import { ADDRESSES, fakeDeps, storeWith, walletOf, type World } from './refresh/world.testkit'
 import { setAfterCreateRefresh } from './refreshHook'
 import { InvalidDecimalError } from '../amount'
-import { NoCurrentWalletError, refreshBalance, updateBalance } from './updateBalance'
+import { NoCurrentWalletError, RefreshNotWiredError, refreshBalance, updateBalance, useRefreshWiring } from './updateBalance'
 
 const USDT_ETH = '0xdac17f958d2ee523a2206206994597c13d831ec7'
 const ADDED = '0x00000000000000000000000000000000000000aa'
@@ -219,6 +219,19 @@ describe('updateBalance', () => {
     expect(f).toEqual(result)
     expect(s).toEqual(second)
     expect(result.name).toBe('first')
+  })
+
+  it('updateBalance fails until start-up wires the services, then refreshes the app store with them', async () => {
+    const store = storeWith(walletOf('BTC'))
+    useStorage(store)
+    const before = stored(store)
+    await expect(updateBalance()).rejects.toBeInstanceOf(RefreshNotWiredError)
+    expect(stored(store)).toEqual(before)
+    const { services, chains, log } = fakeDeps(world())
+    useRefreshWiring({ services, chains })
+    expect((await updateBalance()).balance).toBe(world().btc)
+    expect(log).toEqual(['rate BTC', 'rate USDT', `btc ${ADDRESSES.BTC}`])
+    expect(stored(store).wallet.balance).toBe(world().btc)
   })
 
   it('is the refresh that starts after the first wallets are created', () => {

@@ -64,7 +64,7 @@ export async function refreshBalance(deps: RefreshDeps): Promise<WalletRecord> {
  * and the wallet's totals. Completes with the refreshed record; a failure leaves every stored
  * record as it was.
  */
-export function updateBalance(): Promise<WalletRecord> {
+export async function updateBalance(): Promise<WalletRecord> {
   return refreshBalance(appRefreshDeps())
 }
 

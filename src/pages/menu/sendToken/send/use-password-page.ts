@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import { TOAST_DURATION_MS } from '@/platform/feedback'
 import { PIN_LENGTH } from '@/components/PinBoxInput'
-import { pendingTransfer, preparedTron } from '@/utils/records'
+import { pendingTransfer, preparedTronTransfer } from '@/utils/records'
 import { passwordMatches } from '@/pages/menu/backUp/transPawMan/passwordGate'
 import { askPrepareAgain, createSendLatch, fromHandOff, isStale, sendConfirmed, type Confirmed, type ConfirmedHandOff } from './confirmed'
 import { ROUTES, SUCCESS_MS, type TransferDeps } from './deps'
@@ -24,7 +24,7 @@ export function usePasswordPage(deps: Omit<TransferDeps, 'scanner' | 'fingerprin
   function load(): void {
     const record = pendingTransfer.read() as ConfirmedHandOff | undefined
     pendingTransfer.clear()
-    confirmed = record ? fromHandOff(record, record.type === 'TRX' ? preparedTron.read() : undefined) : undefined
+    confirmed = record ? fromHandOff(record, record.type === 'TRX' ? preparedTronTransfer.read() : undefined) : undefined
     password = record?.password ?? ''
     if (!confirmed) deps.router.relaunch(ROUTES.home)
   }

@@ -11,7 +11,7 @@ import { TOAST_DURATION_MS } from '@/platform/feedback'
 import { HERE, logger } from '@/platform/logger'
 import type { RouteQuery } from '@/platform/router/types'
 import { knownDecimals } from '@/utils/knownDecimals'
-import { sourcePage, chosenCoin, currency as currencySetting, currentWallet, fingerPass, pendingTransfer, preparedTron, scannedAddress } from '@/utils/records'
+import { sourcePage, chosenCoin, currency as currencySetting, currentWallet, fingerPass, pendingTransfer, preparedTronTransfer, scannedAddress } from '@/utils/records'
 import type { ChosenCoin, PendingTransfer } from '@/utils/types'
 import { createSendLatch, isStale, takePrepareAgain, sendConfirmed, toHandOff, type Confirmed } from './confirmed'
 import { errorName, ROUTES, SUCCESS_MS, type TransferDeps } from './deps'
@@ -187,7 +187,7 @@ export function useTransferPage(deps: TransferDeps) {
       }
       const prepared = await deps.engine.prepareTron(base.fromAddress, base.toAddress, base.amount, base.remark, base.contractAddress || '_')
       const preparedAt = deps.now()
-      preparedTron.write(prepared)
+      preparedTronTransfer.write(prepared)
       return { ...base, type: 'TRX', prepared, preparedAt, fee: Number(tronFee(JSON.stringify(prepared))) }
     } catch (error) {
       logger.warn(HERE, 'the transfer could not be initiated:', errorName(error))
