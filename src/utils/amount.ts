@@ -12,8 +12,10 @@ export class InvalidAmountError extends Error {
 const PLAIN_DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/
 
 /** A uint256 amount has at most 78 digits, so no token can have more than 77 decimals. */
+export const MAX_DECIMALS = 77
+
 function checkDecimals(decimals: number): void {
-  if (!Number.isInteger(decimals) || decimals < 0 || decimals > 77) throw new RangeError('decimals out of range')
+  if (!Number.isInteger(decimals) || decimals < 0 || decimals > MAX_DECIMALS) throw new RangeError('decimals out of range')
 }
 
 /**

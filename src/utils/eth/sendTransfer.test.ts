@@ -164,6 +164,11 @@ describe('sendTransfer of a token', () => {
     expect(node.calls[1]!.params).toEqual([{ to: fresh, data: '0x313ce567' }, 'latest'])
   })
 
+  it.each(['1e3', '-1', '0', ' 2'])('refuses the token amount %j before asking the node anything', async (amount) => {
+    await expect(sendTransfer(client, order({ amount, contract: TOKEN }))).rejects.toThrow(InvalidAmountError)
+    expect(node.calls).toEqual([])
+  })
+
   it('stops when the gas estimate fails (e.g. the transfer would revert)', async () => {
     node.answer('eth_estimateGas', { body: '{"error":{"code":3,"message":"execution reverted: balance too low"}}' })
     await expect(sendTransfer(client, order({ amount: '1', contract: TOKEN }))).rejects.toThrow(/balance too low/)

@@ -1,5 +1,5 @@
 import { encodeFunctionData, isAddress, type Address, type Hex } from 'viem'
-import { parseAmount } from '../amount'
+import { MAX_DECIMALS, parseAmount } from '../amount'
 import type { EthRpc } from './rpc'
 import { Erc20Abi } from './erc20Abi'
 import { ForeignTransactionHashError, InvalidEthAddressError } from './errors'
@@ -50,6 +50,8 @@ export async function sendTransfer(client: EthRpc, order: TransferOrder): Promis
   const to = address('recipient', order.to)
   const amount = String(order.amount)
   const contract = order.contract ? address('contract', order.contract) : undefined
+  // A token amount's form (and that it is not zero) needs no node; its places wait for the decimals.
+  if (contract) parseAmount(amount, MAX_DECIMALS)
   const value = contract ? 0n : parseAmount(amount, 18)
 
   return inSenderQueue(account.address, async () => {
