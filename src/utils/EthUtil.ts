@@ -12,6 +12,8 @@ export type { TokenBalance } from './eth/getTokenBalance'
 export { Erc20Abi } from './eth/erc20Abi'
 export * from './eth/errors'
 export { addPreZero }
+export { ethSendSettings, setEthSendSettings, resetEthSendSettings, type EthSendSettings } from './eth/sendSettings'
+export type { ConfirmedSend } from './eth/transaction'
 
 /** The module's one node client, made when the module loads. */
 export const ethClient = createEthClient(constant.ethNode, http)

@@ -333,11 +333,42 @@ describe('transaction', () => {
     expect(logLines.join('\n')).not.toContain(alice.privateKey)
   })
 
-  it('gives null for a second broadcast of the same transfer (the node refuses a duplicate)', async () => {
+  it('counts a second broadcast of the same transfer as the one it is: same txid, moved once', async () => {
     const prepared = stored(await getTransaction(alice.address, bob.address, '1', '', '_'))
-    expect(await transaction(prepared, alice.privateKey, '_')).not.toBeNull()
-    await expect(transaction(prepared, alice.privateKey, '_')).resolves.toBeNull()
+    const before = node.balances(bob.address).trx
+    const txid = await transaction(prepared, alice.privateKey, '_')
+    expect(txid).not.toBeNull()
+    // the retry of a transfer whose reply was not believed: the node refuses the duplicate,
+    // the txid is looked up and found
+    await expect(transaction(prepared, alice.privateKey, '_')).resolves.toBe(txid)
     expect(node.broadcasts().at(-1)).toMatchObject({ accepted: false, code: 'DUP_TRANSACTION_ERROR' })
+    expect(node.balances(bob.address).trx - before).toBe(1_000_000n)
+  })
+
+  it('looks the txid up once before a refusal is reported, and finds nothing it did not take', async () => {
+    node.misbehave({ refuseBroadcast: true })
+    const prepared = await getTransaction(alice.address, bob.address, '1', '', '_')
+    await expect(transaction(prepared, alice.privateKey, '_')).resolves.toBeNull()
+    expect(requests.filter((r) => r.path === '/wallet/gettransactionbyid')).toHaveLength(1)
+  })
+
+  it('reports a transfer whose broadcast reply was lost as sent when the node holds it', async () => {
+    const prepared = await getTransaction(alice.address, bob.address, '2', '', '_')
+    const before = node.balances(bob.address).trx
+    const fetchTransport = createFetchTransport()
+    const lossy = createTronClient(node.url, async (request: HttpRequest) => {
+      const response = await fetchTransport(request)
+      if (request.url.endsWith('/wallet/broadcasttransaction')) throw new Error('connection reset')
+      return response
+    }, { store })
+    const txid = await lossy.transaction(prepared, alice.privateKey, '_')
+    expect(txid).toMatch(/^[0-9a-f]{64}$/)
+    expect(node.balances(bob.address).trx - before).toBe(2_000_000n)
+  })
+
+  it('refuses a token whose decimals from the wallet service differ from the node’s', async () => {
+    await expect(getTransaction(alice.address, bob.address, '1', '', USDT, { decimals: 18 })).rejects.toBeInstanceOf(TokenDecimalsMismatchError)
+    await expect(getTransaction(alice.address, bob.address, '1', '', USDT, { decimals: 6 })).resolves.toBeDefined()
   })
 
   it('fails (rather than giving null) when the node cannot be reached', async () => {

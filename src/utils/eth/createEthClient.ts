@@ -35,6 +35,7 @@ export interface EthClient extends EthRpc {
     privateKey: string,
     contract: string | null | undefined,
     callback: send.EthSendCallback,
+    confirmed?: send.ConfirmedSend,
   ): Promise<void>
 }
 
@@ -48,7 +49,7 @@ export function createEthClient(nodeUrl: string, transport: HttpTransport, optio
     getTokenBalance: (owner, contract) => token.getTokenBalance(rpc, owner, contract),
     readTokenBalance: (owner, contract) => token.readTokenBalance(rpc, owner, contract),
     getGas: () => gas.getGas(rpc),
-    transaction: (from, to, amount, privateKey, contract, callback) =>
-      send.transaction(rpc, { from, to, amount, privateKey, contract, chainId }, callback),
+    transaction: (from, to, amount, privateKey, contract, callback, confirmed) =>
+      send.transaction(rpc, { from, to, amount, privateKey, contract, chainId, ...confirmed }, callback),
   }
 }

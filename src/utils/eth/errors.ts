@@ -40,3 +40,30 @@ export class ForeignTransactionHashError extends Error {
     super('The node answered with the hash of another transaction.')
   }
 }
+
+/** The node's gas price at signing is above the price the user confirmed the fee at. */
+export class GasPriceRaisedError extends Error {
+  override name = 'GasPriceRaisedError'
+  constructor() {
+    super('The gas price rose above the confirmed one.')
+  }
+}
+
+/** A gas price or a gas limit above the wallet's ceiling. */
+export class GasCeilingError extends Error {
+  override name = 'GasCeilingError'
+  constructor(readonly what: 'gas price' | 'gas limit') {
+    super(`The ${what} is above the wallet's ceiling.`)
+  }
+}
+
+/**
+ * The node answered a broadcast of bytes it may already hold ("already known", "nonce too
+ * low"): the transfer may have been sent. Nothing new was signed.
+ */
+export class PossiblySentError extends Error {
+  override name = 'PossiblySentError'
+  constructor() {
+    super('The transfer may already have been sent.')
+  }
+}

@@ -5,6 +5,10 @@ import { sendTransfer, type TransferOrder } from './sendTransfer'
 /** Called exactly once: (hash, nothing) when the node took the transaction, (nothing, error) otherwise. */
 export type EthSendCallback = (hash: string | undefined, error: Error | undefined) => void
 
+/** What the user confirmed beside the transfer: the gas price of the fee shown, the token's
+ *  decimals from a second source, the confirmation a retry belongs to. */
+export type ConfirmedSend = Pick<TransferOrder, 'gasPrice' | 'decimals' | 'attempt'>
+
 /** The transfer to send, as `sendTransfer` takes it. */
 export type TransactionArgs = TransferOrder
 

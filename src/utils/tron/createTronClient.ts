@@ -17,8 +17,9 @@ export interface TronClientOptions {
 
 export interface TronClient extends TronApi {
   /** An unsigned transfer of `amount` (decimal text, whole units) from `from` to `to`. `contract`
-   *  "_" or "" is TRX, a base58 address a TRC-20 token; `memo` rides along as the data. */
-  getTransaction(from: string, to: string, amount: string, memo: string, contract: string): Promise<PreparedTronTransfer>
+   *  "_" or "" is TRX, a base58 address a TRC-20 token; `memo` rides along as the data. A
+   *  token's `decimals` from a second source, when given, must be what the node answers. */
+  getTransaction(from: string, to: string, amount: string, memo: string, contract: string, confirmed?: { decimals?: number }): Promise<PreparedTronTransfer>
   /** Signs `prepared` with `privateKey` (64 hex digits) and broadcasts it. Resolves with the txID
    *  when the node accepted it, with null when it did not; rejects when it cannot be signed,
    *  also when the stored intent is missing or `prepared` is not the transfer it names. */
@@ -34,13 +35,14 @@ export function createTronClient(apiBase: string, transport: HttpTransport, opti
   const { store } = options
   return {
     ...api,
-    async getTransaction(from, to, amount, memo, contract) {
+    async getTransaction(from, to, amount, memo, contract, confirmed) {
       const { prepared, intent } = await prepareTransfer(api, {
         from,
         to,
         amount: typeof amount === 'number' ? String(amount) : amount,
         memo: typeof memo === 'string' ? memo : '',
         contract,
+        ...(confirmed?.decimals !== undefined ? { decimals: confirmed.decimals } : {}),
       })
       tronTransferIntent.write(intent, store)
       return prepared

@@ -7,6 +7,7 @@ import { transferParameter, TRC20_TRANSFER } from './abi'
 import { tronAddressToBytes } from './address'
 import { expectResultTrue, type TronApi } from './client'
 import { isNativeTrx, trc20Contract } from './contract'
+import { TokenDecimalsMismatchError } from '../knownDecimals'
 import { readTokenDecimals } from './decimals'
 import { withMemo } from './memo'
 import { transactionJsonOf } from './rawJson'
@@ -31,6 +32,8 @@ export type TronTransferRequest = {
   memo: string
   /** "_" or "" for TRX, else a base58 TRC-20 contract */
   contract: string
+  /** the token's decimals from a source other than the node (the wallet service); the node must agree */
+  decimals?: number
 }
 
 /** The amount as a JSON-safe integer: the API carries int64 as a JSON number. */
@@ -68,6 +71,7 @@ async function prepareTrc20(client: TronApi, request: TronTransferRequest): Prom
   const to = tronAddressToBytes(request.to)
   const contract = tronAddressToBytes(contractAddress)
   const decimals = await readTokenDecimals(client, owner, contract)
+  if (request.decimals !== undefined && request.decimals !== decimals) throw new TokenDecimalsMismatchError()
   const units = parseAmount(request.amount, decimals)
   const feeLimit = tronSettings.feeLimitSun
   const reply = await client.post('/wallet/triggersmartcontract', {

@@ -88,19 +88,44 @@ export async function sendPreparedTransfer(
   } finally {
     key.fill(0)
   }
-  const reply = await client.post('/wallet/broadcasttransaction', {
-    visible: false,
-    txID,
-    raw_data: rawToJson(raw),
-    raw_data_hex: bytesToHex(bytes),
-    signature: [bytesToHex(signature)],
-  }).catch((e: unknown): Record<string, unknown> => {
-    // a body { Error } is a refusal like any other; a transport failure stays a failure
-    if (e instanceof TronApiError) return { Error: e.detail }
-    throw e
-  })
+  let reply: Record<string, unknown>
+  try {
+    reply = await client.post('/wallet/broadcasttransaction', {
+      visible: false,
+      txID,
+      raw_data: rawToJson(raw),
+      raw_data_hex: bytesToHex(bytes),
+      signature: [bytesToHex(signature)],
+    })
+  } catch (e) {
+    // a body { Error } is a refusal like any other; a reply lost on the way may hide a transfer
+    // the node took, so the txid is looked up before the failure is reported
+    if (!(e instanceof TronApiError)) {
+      if (await holds(client, txID)) return txID
+      throw e
+    }
+    reply = { Error: e.detail }
+  }
   if (reply.result === true && typeof reply.txid === 'string' && reply.txid.toLowerCase() === txID) return txID
   const code = typeof reply.code === 'string' ? reply.code.slice(0, 40) : reply.result === true ? 'foreign txid' : 'refused'
+  if (await holds(client, txID)) return txID
   logger.warn(HERE, `TRON broadcast of ${txID} not accepted: ${code}`)
   return null
+}
+
+/**
+ * Whether the node holds the transaction of `txID` as taken (looked up once, e.g. after a
+ * refusal that names a duplicate, or a reply that never came). A transaction the node names
+ * under another id, or one whose contract failed, is not ours taken.
+ */
+async function holds(client: TronApi, txID: string): Promise<boolean> {
+  let reply: Record<string, unknown>
+  try {
+    reply = await client.post('/wallet/gettransactionbyid', { value: txID, visible: false })
+  } catch {
+    return false
+  }
+  if (typeof reply.txID !== 'string' || reply.txID.toLowerCase() !== txID) return false
+  const ret = Array.isArray(reply.ret) ? (reply.ret[0] as Record<string, unknown> | undefined) : undefined
+  return ret?.contractRet === undefined || ret.contractRet === 'SUCCESS'
 }

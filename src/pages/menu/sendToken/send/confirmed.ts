@@ -20,6 +20,10 @@ export interface Confirmed {
   privateKey: string
   /** the fee shown, in the chain's own coin */
   fee: number
+  /** names this confirmation: every try of it sends what was signed for it first */
+  attempt: string
+  /** a token's decimals from a source other than the node, when the wallet has one */
+  decimals?: number
   /** Ethereum: the gas price the fee was shown at (wei) */
   gasPrice?: bigint
   /** TRON: the prepared transfer the fee was worked out from, and when it was prepared */
@@ -31,6 +35,8 @@ export interface Confirmed {
 export interface ConfirmedHandOff extends PendingTransfer {
   gasPrice?: string
   preparedAt?: number
+  attempt?: string
+  decimals?: number
 }
 
 export function toHandOff(c: Confirmed, password: string): ConfirmedHandOff {
@@ -45,6 +51,8 @@ export function toHandOff(c: Confirmed, password: string): ConfirmedHandOff {
     password,
     type: c.type,
   }
+  record.attempt = c.attempt
+  if (c.decimals !== undefined) record.decimals = c.decimals
   if (c.gasPrice !== undefined) record.gasPrice = c.gasPrice.toString()
   if (c.preparedAt !== undefined) record.preparedAt = c.preparedAt
   return record
@@ -60,6 +68,8 @@ export function fromHandOff(record: ConfirmedHandOff, prepared: PreparedTronTran
     contractAddress: record.contractAddress ?? '',
     privateKey: record.privateKey,
     fee: record.fee,
+    attempt: typeof record.attempt === 'string' ? record.attempt : `${record.fromAddress}:handed over`,
+    ...(typeof record.decimals === 'number' ? { decimals: record.decimals } : {}),
   }
   if (record.type === 'ETH') {
     if (typeof record.gasPrice !== 'string' || !/^\d+$/.test(record.gasPrice)) return undefined
@@ -106,6 +116,8 @@ export async function sendConfirmed(engine: TransferEngine, c: Confirmed): Promi
         privateKey: withoutPrefix(c.privateKey),
         contract: c.contractAddress,
         gasPrice: c.gasPrice ?? 0n,
+        attempt: c.attempt,
+        ...(c.decimals !== undefined ? { decimals: c.decimals } : {}),
       })
       return true
     }

@@ -1,7 +1,8 @@
 // What the transfer pages ask of the engine, in one small interface, so their behaviour runs in
 // plain tests with a scripted engine. `appEngine` is the app's own: the Ethereum and TRON
-// clients and the address checks.
-import EthUtil from '@/utils/EthUtil'
+// clients, the address checks, and the wallet service for a TRON token's decimals.
+import api from '@/api'
+import EthUtil, { ethSendSettings, GasCeilingError } from '@/utils/EthUtil'
 import TokenUtil from '@/utils/TokenUtil'
 import TronUtil, { type PreparedTronTransfer } from '@/utils/TronUtil'
 import type { ChainCode } from '@/utils/types'
@@ -17,13 +18,19 @@ export interface EthSendOrder {
   contract: string
   /** the gas price the sheet showed the fee at, in wei */
   gasPrice: bigint
+  /** the token's decimals from a source other than the node, when the wallet has one */
+  decimals?: number
+  /** the confirmation the send belongs to: a retry re-sends what was signed for it */
+  attempt: string
 }
 
 export interface TransferEngine {
   validate(type: ChainCode, address: string): boolean
-  /** the node's gas price in wei */
+  /** the node's gas price in wei; rejects above the wallet's ceiling */
   gasPrice(): Promise<bigint>
-  prepareTron(from: string, to: string, amount: string, memo: string, contract: string): Promise<PreparedTronTransfer>
+  /** the decimals the wallet service reports for a TRON token the address holds */
+  tronTokenDecimals(address: string, contract: string): Promise<number | undefined>
+  prepareTron(from: string, to: string, amount: string, memo: string, contract: string, decimals?: number): Promise<PreparedTronTransfer>
   /** resolves with the transaction hash once the node took it; rejects otherwise */
   sendEth(order: EthSendOrder): Promise<string>
   /** the txid once the node took it, null when it did not; rejects when it could not be sent */
@@ -38,14 +45,26 @@ const VALIDATORS: Record<ChainCode, (address: string) => boolean> = {
 
 export const appEngine: TransferEngine = {
   validate: (type, address) => VALIDATORS[type](address),
-  gasPrice: async () => BigInt(await EthUtil.getGas()),
-  prepareTron: (from, to, amount, memo, contract) => TronUtil.getTransaction(from, to, amount, memo, contract),
+  async gasPrice() {
+    const price = BigInt(await EthUtil.getGas())
+    if (price > ethSendSettings.maxGasPrice) throw new GasCeilingError('gas price')
+    return price
+  },
+  async tronTokenDecimals(address, contract) {
+    const reply = await api.getBalance({ coinName: 'USDT', address, chainName: 'TRX' })
+    const row = Array.isArray(reply.data) ? reply.data.find((r) => r.tokenId === contract) : undefined
+    const decimals = row?.tokenDecimal
+    return typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 77 ? decimals : undefined
+  },
+  prepareTron: (from, to, amount, memo, contract, decimals) =>
+    TronUtil.getTransaction(from, to, amount, memo, contract, decimals === undefined ? undefined : { decimals }),
   sendEth: (order) =>
     new Promise((resolve, reject) => {
+      const confirmed = { gasPrice: order.gasPrice, attempt: order.attempt, ...(order.decimals !== undefined ? { decimals: order.decimals } : {}) }
       void EthUtil.transaction(order.from, order.to, order.amount, order.privateKey, order.contract || undefined, (hash, error) => {
         if (hash) resolve(hash)
         else reject(error ?? new Error('The send failed.'))
-      })
+      }, confirmed)
     }),
   sendTron: (prepared, privateKey, contract) => TronUtil.transaction(prepared, privateKey, contract),
 }

@@ -42,7 +42,8 @@ function world(stored: Record<string, unknown>, options: { finger?: FingerprintO
   const engine: TransferEngine = {
     validate: (type, address) => (type === 'ETH' ? address.startsWith('0x') && address.length === 42 : type === 'TRX' ? address.startsWith('T') && address.length === 34 : address.startsWith('3')),
     gasPrice: vi.fn(async () => 2_000_000_000n),
-    prepareTron: vi.fn(async (from, to, amount, memo, contract) => ({ txID: `tx${++prepared}`, raw_data_hex: '00', from, to, amount, memo, contract }) as unknown as PreparedTronTransfer),
+    tronTokenDecimals: vi.fn(async () => 8),
+    prepareTron: vi.fn(async (from: string, to: string, amount: string, memo: string, contract: string, _decimals?: number) => ({ txID: `tx${++prepared}`, raw_data_hex: '00', from, to, amount, memo, contract }) as unknown as PreparedTronTransfer),
     sendEth: vi.fn(async (order) => {
       ethSends.push(order)
       return gate.eth ? gate.eth.promise : '0xhash'
@@ -155,7 +156,7 @@ describe('the transfer page', () => {
     page.cancel()
     w.gate.eth.resolve('0xhash')
     await first
-    expect(w.ethSends).toEqual([{ from: '0xme', to: ETH_TO, amount: '1.5', privateKey: 'ab'.repeat(32), contract: '', gasPrice: 2_000_000_000n }])
+    expect(w.ethSends).toEqual([{ from: '0xme', to: ETH_TO, amount: '1.5', privateKey: 'ab'.repeat(32), contract: '', gasPrice: 2_000_000_000n, attempt: expect.any(String) }])
     expect(w.toasts()).toEqual(['Transfer succeeded'])
     expect(w.waits).toEqual([1000])
     expect(w.router.relaunch).toHaveBeenCalledWith('/pages/menu/wallet/index')
@@ -224,6 +225,50 @@ describe('the transfer page', () => {
     expect(w.store.get<{ txID: string }>('transaction')).toMatchObject({ txID: 'tx2' })
     await page.confirmTo()
     expect(w.tronSends.map((p) => (p as unknown as { txID: string }).txID)).toEqual(['tx2'])
+  })
+
+  it('retries a failed Ethereum send as the same confirmation, also from the password page', async () => {
+    const w = world({ coin: ethCoin, fingerPass: true })
+    w.engine.sendEth = vi.fn(async (order: EthSendOrder) => (w.ethSends.push(order), Promise.reject(new Error('lost'))))
+    const page = await filled(w)
+    await page.Confirm()
+    await page.confirmTo()
+    await page.confirmTo()
+    page.goPassword()
+    const password = usePasswordPage(w.deps)
+    password.load()
+    await password.finish2('135790')
+    const attempts = new Set(w.ethSends.map((o) => o.attempt))
+    expect(w.ethSends).toHaveLength(3)
+    expect(attempts.size).toBe(1)
+    // a new Confirm is a new confirmation
+    await page.Confirm()
+    await page.confirmTo()
+    expect(new Set(w.ethSends.map((o) => o.attempt)).size).toBe(2)
+  })
+
+  it.each([
+    ['Tether USD, whose decimals the wallet knows', { contractAddress: 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t' }, 6, false],
+    ['another token, with the wallet service’s decimals', { contractAddress: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf' }, 8, true],
+  ] as const)('prepares a TRON token transfer with its decimals from a second source: %s', async (_case, over, decimals, asked) => {
+    const w = world({ coin: { ...trxCoin, ...over, name: 'TOK' } })
+    const page = await filled(w, {}, { to: TRX_TO, amount: '1' })
+    await page.Confirm()
+    expect(w.engine.prepareTron).toHaveBeenCalledWith('Tme', TRX_TO, '1', 'rent', over.contractAddress, decimals)
+    expect(w.engine.tronTokenDecimals).toHaveBeenCalledTimes(asked ? 1 : 0)
+    expect(page.confirmed.value?.decimals).toBe(decimals)
+  })
+
+  it('passes the decimals recorded when an Ethereum token was added, and refuses a TRON token without a second source', async () => {
+    const eth = world({ coin: { ...ethCoin, name: 'TOK', balance: 10, contractAddress: '0x1111111111111111111111111111111111111111', decimals: 9 } })
+    const page = await filled(eth, {}, { amount: '1' })
+    await page.Confirm()
+    expect(page.confirmed.value?.decimals).toBe(9)
+    const trx = world({ coin: { ...trxCoin, contractAddress: 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf' } })
+    trx.engine.tronTokenDecimals = async () => undefined
+    const other = await filled(trx, {}, { to: TRX_TO, amount: '1' })
+    await other.Confirm()
+    expect(trx.toasts()).toEqual(['Failed to initiate'])
   })
 
   it.each([

@@ -47,6 +47,7 @@ export function useTransferPage(deps: TransferDeps) {
   /** counts authentications, so the outcome of an ended one is ignored */
   let run = 0
   let gone = false
+  let confirmations = 0
 
   const toast = (key: MessageKey, icon: 'none' | 'success' = 'none') =>
     deps.feedback.toast({ title: i18n.index[key], icon, duration: TOAST_DURATION_MS })
@@ -170,25 +171,36 @@ export function useTransferPage(deps: TransferDeps) {
     }
   }
 
-  /** The sheet's values with the fee: the gas price, or a prepared TRON transfer (stored). */
+  /** The sheet's values with the fee: the gas price, or a prepared TRON transfer (stored). A
+   *  token's decimals come from a second source beside the node: the decimals recorded for it
+   *  (Tether's known ones), else for a TRON token the wallet service's. */
   async function confirmation(c: ChosenCoin, f: PendingTransfer): Promise<Confirmed | undefined> {
+    const contract = f.contractAddress ?? ''
+    const token = c.type === 'ETH' ? contract !== '' : contract !== '' && contract !== '_'
     const base = {
       fromAddress: f.fromAddress,
       toAddress: f.toAddress,
       amount: amountText(f.amount),
       remark: f.remark,
-      contractAddress: f.contractAddress ?? '',
+      contractAddress: contract,
       privateKey: f.privateKey,
+      attempt: `${f.fromAddress}:${deps.now()}:${++confirmations}`,
     }
     try {
       if (c.type === 'ETH') {
+        const decimals = token ? unitDecimals(c) : undefined
         const gasPrice = await deps.engine.gasPrice()
-        return { ...base, type: 'ETH', gasPrice, fee: Number(ethFee(gasPrice)) }
+        return { ...base, type: 'ETH', gasPrice, fee: Number(ethFee(gasPrice)), ...(decimals !== undefined ? { decimals } : {}) }
       }
-      const prepared = await deps.engine.prepareTron(base.fromAddress, base.toAddress, base.amount, base.remark, base.contractAddress || '_')
+      let decimals: number | undefined
+      if (token) {
+        decimals = unitDecimals(c) ?? (await deps.engine.tronTokenDecimals(base.fromAddress, contract))
+        if (decimals === undefined) throw new Error('no second source for the token decimals')
+      }
+      const prepared = await deps.engine.prepareTron(base.fromAddress, base.toAddress, base.amount, base.remark, contract || '_', decimals)
       const preparedAt = deps.now()
       preparedTronTransfer.write(prepared)
-      return { ...base, type: 'TRX', prepared, preparedAt, fee: Number(tronFee(JSON.stringify(prepared))) }
+      return { ...base, type: 'TRX', prepared, preparedAt, fee: Number(tronFee(JSON.stringify(prepared))), ...(decimals !== undefined ? { decimals } : {}) }
     } catch (error) {
       logger.warn(HERE, 'the transfer could not be initiated:', errorName(error))
       toast('failedInitiate')

@@ -1,0 +1,119 @@
+// What the user confirmed binds the send: the confirmed gas price is signed and a node price
+// above it fails the send before anything is signed; the ceilings hold whatever the node says;
+// a token's decimals from a second source must match the node's; and a retry of the same
+// confirmation broadcasts the very bytes of the first try.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { keccak256, parseTransaction, type TransactionSerializedLegacy } from 'viem'
+import { http } from '../../platform/http'
+import { TokenDecimalsMismatchError } from '../knownDecimals'
+import { createEthRpc, type EthRpc } from './rpc'
+import { EthRpcError, GasCeilingError, GasPriceRaisedError, PossiblySentError } from './errors'
+import { startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
+import { resetEthSendSettings, setEthSendSettings } from './sendSettings'
+import { sendTransfer, type TransferOrder } from './sendTransfer'
+
+const KEY = '46'.repeat(32)
+const FROM = '0x9d8A62f656a8d1615C1294fd71e9CFb3E4855A4F'
+const TO = '0x3535353535353535353535353535353535353535'
+const TOKEN = '0x1111111111111111111111111111111111111111'
+const GWEI = 10n ** 9n
+
+let node: ScriptedNode
+let rpc: EthRpc
+let broadcast: TransactionSerializedLegacy[]
+let attempt = 0
+
+beforeAll(async () => {
+  node = await startScriptedNode()
+  rpc = createEthRpc(node.url, http)
+})
+afterAll(() => node.close())
+afterEach(() => resetEthSendSettings())
+
+beforeEach(() => {
+  node.calls.length = 0
+  broadcast = []
+  node.answer('eth_getTransactionCount', () => ({ result: `0x${(3 + broadcast.length).toString(16)}` }))
+  node.answer('eth_gasPrice', { result: `0x${(20n * GWEI).toString(16)}` })
+  node.answer('eth_estimateGas', { result: '0xc350' })
+  node.answer('eth_call', { result: `0x${'12'.padStart(64, '0')}` })
+  node.answer('eth_sendRawTransaction', (call) => {
+    const raw = call.params[0] as TransactionSerializedLegacy
+    broadcast.push(raw)
+    return { result: keccak256(raw) }
+  })
+})
+
+const order = (over: Partial<TransferOrder> = {}): TransferOrder => ({
+  from: FROM,
+  to: TO,
+  amount: '0.5',
+  privateKey: KEY,
+  chainId: 1,
+  attempt: `confirmation ${++attempt}`,
+  ...over,
+})
+const methods = () => node.calls.map((c) => c.method)
+
+describe('the confirmed gas price', () => {
+  it('is signed even when the node now asks less', async () => {
+    await sendTransfer(rpc, order({ gasPrice: 25n * GWEI }))
+    expect(parseTransaction(broadcast[0]!).gasPrice).toBe(25n * GWEI)
+  })
+
+  it('fails the send, unsigned, when the node asks more at signing', async () => {
+    await expect(sendTransfer(rpc, order({ gasPrice: 19n * GWEI }))).rejects.toBeInstanceOf(GasPriceRaisedError)
+    expect(methods()).not.toContain('eth_sendRawTransaction')
+  })
+
+  it.each([
+    ['a node price above the ceiling', {}, { maxGasPrice: 10n * GWEI }, 'gas price'],
+    ['a token estimate above the ceiling', { contract: TOKEN }, { maxTokenGas: 49_999n }, 'gas limit'],
+  ] as const)('refuses %s', async (_case, over, ceilings, what) => {
+    setEthSendSettings(ceilings)
+    const failure = sendTransfer(rpc, order(over))
+    await expect(failure).rejects.toBeInstanceOf(GasCeilingError)
+    await expect(failure).rejects.toMatchObject({ what })
+    expect(methods()).not.toContain('eth_sendRawTransaction')
+  })
+})
+
+describe("a token's decimals", () => {
+  it('from a second source must be what the node answers (18 here)', async () => {
+    await expect(sendTransfer(rpc, order({ contract: TOKEN, decimals: 6 }))).rejects.toBeInstanceOf(TokenDecimalsMismatchError)
+    expect(methods()).not.toContain('eth_sendRawTransaction')
+    await sendTransfer(rpc, order({ contract: TOKEN, decimals: 18 }))
+    expect(broadcast).toHaveLength(1)
+  })
+})
+
+describe('a retry of the same confirmation', () => {
+  it('broadcasts the same bytes after a refused broadcast, and nothing new is signed', async () => {
+    const o = order()
+    node.answer('eth_sendRawTransaction', { status: 200, body: JSON.stringify({ jsonrpc: '2.0', id: '1', error: { code: -32000, message: 'busy' } }) })
+    await expect(sendTransfer(rpc, o)).rejects.toBeInstanceOf(EthRpcError)
+    const first = node.calls.find((c) => c.method === 'eth_sendRawTransaction')!.params[0]
+    node.calls.length = 0
+    node.answer('eth_sendRawTransaction', (call) => ({ result: keccak256(call.params[0] as TransactionSerializedLegacy) }))
+    const hash = await sendTransfer(rpc, o)
+    expect(methods()).toEqual(['eth_sendRawTransaction'])
+    expect(node.calls[0]!.params[0]).toBe(first)
+    expect(hash).toBe(keccak256(first as TransactionSerializedLegacy))
+  })
+
+  it.each(['already known', 'nonce too low', 'transaction already imported'])('reads "%s" as possibly sent', async (message) => {
+    const o = order()
+    node.answer('eth_sendRawTransaction', { status: 502, body: 'lost' })
+    await expect(sendTransfer(rpc, o)).rejects.toThrow()
+    node.answer('eth_sendRawTransaction', { status: 200, body: JSON.stringify({ jsonrpc: '2.0', id: '1', error: { code: -32000, message } }) })
+    await expect(sendTransfer(rpc, o)).rejects.toBeInstanceOf(PossiblySentError)
+    expect(methods().filter((m) => m === 'eth_getTransactionCount')).toHaveLength(1)
+  })
+
+  it('is forgotten once the node took it: the next confirmation is a transfer of its own', async () => {
+    const o = order()
+    await sendTransfer(rpc, o)
+    await sendTransfer(rpc, o)
+    expect(broadcast.map((raw) => parseTransaction(raw).nonce)).toEqual([3, 4])
+  })
+})
