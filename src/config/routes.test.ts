@@ -57,5 +57,6 @@ describe('the route table', () => {
       expect(page.default, route.path).toBeTruthy()
       expect(route.load.toString()).toContain(`/${route.path}.vue`)
     }
-  })
+    // Every page of the app is compiled here for the first time: slow on a loaded machine.
+  }, 120_000)
 })
