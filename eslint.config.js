@@ -91,7 +91,7 @@ export default defineConfig(
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     // Tests and test kits hand the catalogue a memory store of their own.
-    ignores: ['**/*.test.ts', '**/testing.ts'],
+    ignores: ['**/*.test.ts', '**/testing.ts', '**/*-testing.ts'],
     rules: {
       'no-restricted-imports': [
         PENDING,
