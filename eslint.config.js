@@ -21,9 +21,6 @@ const E2E_SOURCE = `E2E code takes expected values from independent libraries (e
 /** An import path reaching into one of `folders` of src/, by the `@/` alias or a relative path. */
 const srcFolder = (...folders) => `^(@/|(\\.\\.?/)+(src/)?)(${folders.join('|')})(/|$)`
 
-/** Borders whose last crossings are being moved: reported, not yet failing the check. */
-const PENDING = 'warn'
-
 const vueImports = {
   group: ['vue', 'vue/*', '@vue/*', 'vuex', 'vant', 'vant/*', '*.vue'],
   message: 'The engine does not use Vue: pages and components call the engine, not the other way round.',
@@ -74,7 +71,7 @@ export default defineConfig(
       ],
       // typescript-eslint's form of the rule: it can let type-only imports through.
       '@typescript-eslint/no-restricted-imports': [
-        PENDING,
+        'error',
         {
           patterns: [
             {
@@ -91,10 +88,10 @@ export default defineConfig(
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     // Tests and test kits hand the catalogue a memory store of their own.
-    ignores: ['**/*.test.ts', '**/testing.ts'],
+    ignores: ['**/*.test.ts', '**/testing.ts', '**/*-testing.ts'],
     rules: {
       'no-restricted-imports': [
-        PENDING,
+        'error',
         {
           patterns: [
             {

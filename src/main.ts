@@ -14,11 +14,11 @@ import { createAppStore } from '@/store'
 import { api } from '@/api'
 import { registerTabBar } from '@/components/tab-bar'
 import { createCatalogues, messages, resolveLocale } from '@/locale'
-import WalletUtil, { usePageOpener } from '@/utils/WalletUtil'
+import { usePageOpener } from '@/utils/wallet/navigation'
 import { useFingerprintAuthenticator } from '@/utils/wallet/fingerprint'
-import TokenUtil from '@/utils/TokenUtil'
 import EthUtil from '@/utils/EthUtil'
 import TronUtil from '@/utils/TronUtil'
+import { deferredEngine, importEngineTables } from '@/wiring/engineServices'
 import { wireRefresh } from '@/wiring/refresh'
 import App from './App.vue'
 
@@ -29,18 +29,21 @@ await installBrowserPlatform({ sealedKeys })
 const store = createAppStore()
 const app = createApp(App)
 const services = app.config.globalProperties
+// Key derivation is not needed for the first frame: these two load once the entry page is up.
+const engine = deferredEngine(importEngineTables)
 
 // Installs `$store` and provides the store to `useStore()`.
 app.use(store)
-services.$walletUtil = WalletUtil
+services.$walletUtil = engine.walletUtil
 registerTabBar(app)
 // The page router on the route table, the browser's back as router back, quit; it opens the
 // entry route, whatever page was open when the app last closed, once the root has mounted.
-app.use(createPlatformPlugin(routes))
+const platform = createPlatformPlugin(routes)
+app.use(platform)
 // The store's `language` (the stored one, else "en") names the first locale; a stored value that
 // names no catalogue starts in English. No fallback locale: each locale reads only its own map.
 app.use(createCatalogues({ locale: resolveLocale(store.state.language), messages }))
-services.$Token = TokenUtil
+services.$Token = engine.token
 services.$EthUtil = EthUtil
 services.$TronUtil = TronUtil
 services.$api = api
@@ -55,3 +58,7 @@ wireRefresh()
 useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
 
 app.mount('#app')
+void platform.router
+  ?.idle()
+  .then(() => engine.load())
+  .catch(() => undefined)

@@ -72,6 +72,16 @@ describe('operations', () => {
     }
   })
 
+  it('pages a search by name or contract, 10 at a time, to an empty page', async () => {
+    const page = async (text: string, n: number) =>
+      (await json(`/svc//api/contract/getSearchContract?pageNum=${n}&pageSize=10&orderByColumn=&searchName=${text}`)).data.rows as { contractName: string }[]
+    const pages = await Promise.all([1, 2, 3].map((n) => page('US', n)))
+    expect(pages.map((p) => p.length)).toEqual([10, 4, 0])
+    expect(pages.flat().every((r) => r.contractName.toLowerCase().includes('us'))).toBe(true)
+    expect((await page('0x6B175474E89094C44Da98b954EedeAC495271d0F', 1)).map((r) => r.contractName)).toEqual(['DAI'])
+    expect(await page('%20', 1)).toHaveLength(10)
+  })
+
   it('registers an NFT once: it is listed and counted, a second add is refused with a message', async () => {
     const contract = '0x1111111111111111111111111111111111111111'
     const post = (body: string) =>

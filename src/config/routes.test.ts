@@ -48,7 +48,8 @@ describe('the route table', () => {
     ])
   })
 
-  it('loads each page from the file named by its path', async () => {
+  // Compiles every page once: slow on a busy machine, so it has a time-out of its own.
+  it('loads each page from the file named by its path', { timeout: 30000 }, async () => {
     for (const route of routes) {
       const file = fileURLToPath(new URL(`../${route.path}.vue`, import.meta.url))
       // The load page belongs to the page frame's own developer and may not stand here yet.
@@ -57,5 +58,6 @@ describe('the route table', () => {
       expect(page.default, route.path).toBeTruthy()
       expect(route.load.toString()).toContain(`/${route.path}.vue`)
     }
-  })
+    // Every page of the app is compiled here for the first time: slow on a loaded machine.
+  }, 120_000)
 })

@@ -18,7 +18,7 @@ export type { ConfirmedSend } from './eth/transaction'
 /** The module's one node client, made when the module loads. */
 export const ethClient = createEthClient(constant.ethNode, http)
 
-export const { getBalance, readBalance, getTokenBalance, readTokenBalance, getGas, transaction } = ethClient
+export const { getBalance, readBalance, getTokenBalance, readTokenBalance, readDecimals, getGas, transaction } = ethClient
 
 const EthUtil = { getBalance, getTokenBalance, getGas, transaction, addPreZero }
 

@@ -1,9 +1,9 @@
 // WalletUtil: the wallet records. Creates wallets from a mnemonic or a private key, keeps them in
 // the device key-value store (`walletInfo`, `wallet`, `walleti`), lists them, chooses the current
-// wallet, renames wallets, and moves an address-book entry from TRON to Ethereum.
+// wallet, renames wallets, adds and removes tokens, and moves an address-book entry from TRON to Ethereum.
 // Every operation here is synchronous and writes all it changes in one store write.
 import { storage } from '../platform/storage'
-import type { ChainCode, WalletRecord } from './types'
+import type { ChainCode, CoinEntry, WalletRecord } from './types'
 import { initialWallet as initialWalletIn } from './wallet/initialWallet'
 import {
   mnemonicEstablishWallet as mnemonicEstablishWalletIn,
@@ -12,6 +12,7 @@ import {
 import { getWalletList as getWalletListIn } from './wallet/getWalletList'
 import { selectWallet as selectWalletIn } from './wallet/selectWallet'
 import { updateWalletName as updateWalletNameIn } from './wallet/updateWalletName'
+import { addWalletToken as addWalletTokenIn, removeWalletToken as removeWalletTokenIn } from './wallet/walletTokens'
 import { updateAddress as updateAddressIn } from './wallet/updateAddress'
 
 /** The first wallets, one per chain; the Bitcoin wallet becomes current; a refresh starts. */
@@ -46,6 +47,17 @@ export function updateAddress(fromType: ChainCode, toType: ChainCode, address: s
   updateAddressIn(storage, fromType, toType, address, name)
 }
 
+/** Appends a token entry to the wallet of that chain and address (not when it holds the contract). */
+export function addWalletToken(type: ChainCode, address: string, entry: CoinEntry): WalletRecord | undefined {
+  return addWalletTokenIn(storage, type, address, entry)
+}
+
+/** Takes the added entries of that contract off the wallet of that chain and address. */
+export function removeWalletToken(type: ChainCode, address: string, contract: string): WalletRecord | undefined {
+  return removeWalletTokenIn(storage, type, address, contract)
+}
+
+export { holdsToken } from './wallet/walletTokens'
 export { setAfterCreateRefresh } from './wallet/refreshHook'
 export { usePageOpener } from './wallet/navigation'
 export { shortenAddress } from './wallet/shortenAddress'

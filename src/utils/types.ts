@@ -32,6 +32,9 @@ export interface CoinEntry {
   tokenType?: string
   balancePrice?: string
   balanceCnyPrice?: string
+  /** ERC-20 tokens added from the catalogue: the token's decimals, as the node gave them when the
+   *  token was added. Absent on every other entry (and on entries stored before it was kept). */
+  decimals?: number
 }
 
 /** One account on one chain. */

@@ -1,4 +1,4 @@
-// The page's own copy banner: raised after a copy, lowered 1500 ms (a toast's time) later. A
+// A page's own banner: raised after a copy, lowered 1500 ms (a toast's time) later. A
 // second copy while it is up starts another timer, and the banner leaves when the last one ends.
 import { ref, type Ref } from 'vue'
 
@@ -9,7 +9,8 @@ export interface CopyBanner {
   raise(): Promise<void>
 }
 
-export function useCopyBanner(wait: (ms: number) => Promise<void>): CopyBanner {
+/** `ms`: how long the banner stays up after a raise (1500 unless given). */
+export function useCopyBanner(wait: (ms: number) => Promise<void>, ms = BANNER_MS): CopyBanner {
   const raised = ref(false)
   let shown = 0
   return {
@@ -17,7 +18,7 @@ export function useCopyBanner(wait: (ms: number) => Promise<void>): CopyBanner {
     async raise() {
       const mine = ++shown
       raised.value = true
-      await wait(BANNER_MS)
+      await wait(ms)
       if (mine === shown) raised.value = false
     },
   }

@@ -1,7 +1,6 @@
 // The Bitcoin client: every operation of `BtcUtil` bound to its two services and one transport.
 import type { HttpTransport } from '../../platform/http'
 import { getBalance, readBalance, type BtcBalance } from './getBalance'
-import { sendTransaction } from './sendTransaction'
 import { btcSettings } from './settings'
 
 export interface BtcServiceBases {
@@ -27,6 +26,7 @@ export function createBtcClient(bases: BtcServiceBases, transport: HttpTransport
     btcNetwork,
     getBalance: (address) => getBalance(transport, balanceBase, address),
     readBalance: (address) => readBalance(transport, balanceBase, address),
-    sendTransaction: (to, wif) => sendTransaction(transport, btcNetwork, to, wif, btcSettings.previousOutput),
+    // The signer loads with the first send.
+    sendTransaction: async (to, wif) => (await import('./sendTransaction')).sendTransaction(transport, btcNetwork, to, wif, btcSettings.previousOutput),
   }
 }

@@ -4,6 +4,7 @@ import type { HttpTransport } from '../../platform/http'
 import * as balance from './getBalance'
 import * as gas from './getGas'
 import * as token from './getTokenBalance'
+import { readDecimals } from './readDecimals'
 import { createEthRpc, type EthRpc } from './rpc'
 import * as send from './transaction'
 
@@ -21,6 +22,8 @@ export interface EthClient extends EthRpc {
   getTokenBalance(owner: string, contract: string, _ignored?: unknown): Promise<number>
   /** Token balance in token units with the token's decimals; throws when it cannot be read. */
   readTokenBalance(owner: string, contract: string): Promise<token.TokenBalance>
+  /** The token's ERC-20 `decimals`, read from the node once per contract; throws when unreadable. */
+  readDecimals(contract: string): Promise<number>
   /** The node's gas price in wei as a decimal text. */
   getGas(): Promise<string>
   /**
@@ -48,6 +51,7 @@ export function createEthClient(nodeUrl: string, transport: HttpTransport, optio
     readBalance: (address) => balance.readBalance(rpc, address),
     getTokenBalance: (owner, contract) => token.getTokenBalance(rpc, owner, contract),
     readTokenBalance: (owner, contract) => token.readTokenBalance(rpc, owner, contract),
+    readDecimals: (contract) => readDecimals(rpc, contract),
     getGas: () => gas.getGas(rpc),
     transaction: (from, to, amount, privateKey, contract, callback, confirmed) =>
       send.transaction(rpc, { from, to, amount, privateKey, contract, chainId, ...confirmed }, callback),

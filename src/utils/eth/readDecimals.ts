@@ -1,27 +1,40 @@
-import { decodeFunctionResult, encodeFunctionData } from 'viem'
+import { HERE, logger } from '../../platform/logger'
 import { checkedDecimals } from '../knownDecimals'
+import { tokenDecimals } from '../records/chainCache'
 import type { EthRpc } from './rpc'
-import { Erc20Abi } from './erc20Abi'
 import { ethReplyError } from './rpc'
 
-// A token's decimals never change, so each is read once per node and contract; an answer that
-// disagrees with the known decimals of the contract is refused and never kept.
-const known = new Map<string, number>()
+// ERC-20 decimals(): selector keccak256("decimals()")[0..4]; the answer is one 32-byte word
+// holding a uint8.
+const DECIMALS_CALL = '0x313ce567'
+const WORD = /^0x[0-9a-fA-F]{64}$/
 
-const DECIMALS_CALL = encodeFunctionData({ abi: Erc20Abi, functionName: 'decimals' })
+// A token's decimals never change, so each is read once per node and contract and remembered
+// across restarts (`tokenDecimals`); an answer that disagrees with the known decimals of the
+// contract is refused and never kept.
+const known = new Map<string, number>()
 
 /** The ERC-20 `decimals` of a contract, checked against the known decimals of the templates' tokens. */
 export async function readDecimals(client: EthRpc, contract: string): Promise<number> {
   const key = `${client.url} ${contract.toLowerCase()}`
-  const cached = known.get(key)
-  if (cached !== undefined) return cached
-  const result = await client.request('eth_call', [{ to: contract, data: DECIMALS_CALL }, 'latest'])
-  let decimals: number
-  try {
-    decimals = decodeFunctionResult({ abi: Erc20Abi, functionName: 'decimals', data: result as `0x${string}` })
-  } catch {
-    throw ethReplyError('eth_call', 'not a decimals value')
+  const cached = known.get(key) ?? tokenDecimals.read()[key]
+  if (cached !== undefined) {
+    known.set(key, checkedDecimals('ETH', contract, cached))
+    return cached
   }
-  known.set(key, checkedDecimals('ETH', contract, decimals))
+  const result = await client.request('eth_call', [{ to: contract, data: DECIMALS_CALL }, 'latest'])
+  if (typeof result !== 'string' || !WORD.test(result) || BigInt(result) > 255n) throw ethReplyError('eth_call', 'not a decimals value')
+  const decimals = checkedDecimals('ETH', contract, Number(BigInt(result)))
+  known.set(key, decimals)
+  remember(key, decimals)
   return decimals
+}
+
+function remember(key: string, decimals: number): void {
+  try {
+    tokenDecimals.write({ ...tokenDecimals.read(), [key]: decimals })
+  } catch (error) {
+    // Only a cost: the next start reads it from the node again.
+    logger.warn(HERE, 'token decimals not remembered:', error instanceof Error ? error.name : 'error')
+  }
 }

@@ -1,6 +1,6 @@
 import { HERE, logger } from '../../platform/logger'
 import type { EthRpc } from './rpc'
-import { sendTransfer, type TransferOrder } from './sendTransfer'
+import type { TransferOrder } from './sendTransfer'
 
 /** Called exactly once: (hash, nothing) when the node took the transaction, (nothing, error) otherwise. */
 export type EthSendCallback = (hash: string | undefined, error: Error | undefined) => void
@@ -17,6 +17,8 @@ export async function transaction(client: EthRpc, args: TransactionArgs, callbac
   let hash: string | undefined
   let failure: Error | undefined
   try {
+    // The signer and the ABI coder (viem) load with the first transfer.
+    const { sendTransfer } = await import('./sendTransfer')
     hash = await sendTransfer(client, args)
   } catch (error) {
     failure = error instanceof Error ? error : new Error('The send failed.')

@@ -1,4 +1,32 @@
 // Hand-offs of the NFT pages.
-import type { RecordEntry } from './kinds'
+import type { NftCollectionItem, NftProject } from '../../api/types'
+import { isNumber, isObject, isText } from './checks'
+import { defineHandOff } from './kinds'
 
-export const collectionEntries: RecordEntry<never>[] = []
+const isNumberOrText = (v: unknown): v is number | string => isNumber(v) || isText(v)
+
+function isNftProject(value: unknown): value is NftProject {
+  return (
+    isObject(value) &&
+    isNumberOrText(value.id) &&
+    isText(value.projectName) &&
+    isText(value.projectIconUrlAbs) &&
+    isNumber(value.collectionTotal) &&
+    isText(value.chainName)
+  )
+}
+
+function isNftCollectionItem(value: unknown): value is NftCollectionItem {
+  return isObject(value) && isText(value.address) && isText(value.contract) && isNumberOrText(value.tonkenId)
+}
+
+/** `proid`: the id of the project tapped on the projects page; the add page sends it. */
+export const projectId = defineHandOff({ key: 'proid', check: isNumberOrText })
+
+/** `nftitem`: the project tapped on the projects page, whole, for the collection page. */
+export const chosenProject = defineHandOff({ key: 'nftitem', check: isNftProject })
+
+/** `nftOneItem`: the NFT tapped on the collection page, whole and unshortened, for its detail page. */
+export const chosenNft = defineHandOff({ key: 'nftOneItem', check: isNftCollectionItem })
+
+export const collectionEntries = [projectId, chosenProject, chosenNft]

@@ -3,6 +3,7 @@
 // missing, malformed or unreadable record reads as (see kinds.ts).
 import * as appState from './appState'
 import { addressBookEntries } from './addressBook'
+import { chainCacheEntries } from './chainCache'
 import { coinsEntries } from './coins'
 import { collectionEntries } from './collection'
 import { settingsEntries } from './settings'
@@ -13,6 +14,7 @@ import type { RecordEntry } from './kinds'
 
 export * from './kinds'
 export * from './addressBook'
+export * from './chainCache'
 export * from './coins'
 export * from './collection'
 export * from './settings'
@@ -24,6 +26,7 @@ export { appState }
 /** Every entry of the catalogue. */
 export const allEntries: readonly RecordEntry<never>[] = [
   ...walletEntries,
+  ...chainCacheEntries,
   ...setupEntries,
   ...transferEntries,
   ...addressBookEntries,

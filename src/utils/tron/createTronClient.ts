@@ -4,10 +4,7 @@
 import type { HttpTransport } from '../../platform/http'
 import type { KeyValueStore } from '../../platform/storage'
 import { tronTransferIntent } from '../records/transfer'
-import { getTronBalance, getTronTokenBalance } from './balance'
 import { createTronApi, type TronApi } from './client'
-import { prepareTransfer } from './prepareTransfer'
-import { sendPreparedTransfer } from './sendPrepared'
 import type { PreparedTronTransfer } from './types'
 
 export interface TronClientOptions {
@@ -30,13 +27,19 @@ export interface TronClient extends TronApi {
   getTronTokenBalance(owner: string, contractHex: string): Promise<number>
 }
 
+// The transaction builder, its checks, the protobuf coder and the signer load on the first call
+// that needs them, so start-up carries only the HTTP door.
+const balanceCode = () => import('./balance')
+const prepareCode = () => import('./prepareTransfer')
+const sendCode = () => import('./sendPrepared')
+
 export function createTronClient(apiBase: string, transport: HttpTransport, options: TronClientOptions = {}): TronClient {
   const api = createTronApi(apiBase, transport)
   const { store } = options
   return {
     ...api,
     async getTransaction(from, to, amount, memo, contract, confirmed) {
-      const { prepared, intent } = await prepareTransfer(api, {
+      const { prepared, intent } = await (await prepareCode()).prepareTransfer(api, {
         from,
         to,
         amount: typeof amount === 'number' ? String(amount) : amount,
@@ -47,9 +50,9 @@ export function createTronClient(apiBase: string, transport: HttpTransport, opti
       tronTransferIntent.write(intent, store)
       return prepared
     },
-    transaction: (prepared, privateKey, contract) =>
-      sendPreparedTransfer(api, prepared, tronTransferIntent.read(store), privateKey, contract),
-    getTronBalance: (address) => getTronBalance(api, address),
-    getTronTokenBalance: (owner, contractHex) => getTronTokenBalance(api, owner, contractHex),
+    transaction: async (prepared, privateKey, contract) =>
+      (await sendCode()).sendPreparedTransfer(api, prepared, tronTransferIntent.read(store), privateKey, contract),
+    getTronBalance: async (address) => (await balanceCode()).getTronBalance(api, address),
+    getTronTokenBalance: async (owner, contractHex) => (await balanceCode()).getTronTokenBalance(api, owner, contractHex),
   }
 }

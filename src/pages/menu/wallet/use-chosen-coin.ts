@@ -3,7 +3,7 @@
 import type { ChosenCoin, CoinEntry, WalletRecord } from '@/utils/types'
 
 /** Entry fields handed on, each only when the entry has it. */
-const ENTRY_FIELDS = ['name', 'xname', 'balance', 'icon', 'contractAddress', 'tokenType', 'balancePrice', 'balanceCnyPrice'] as const
+const ENTRY_FIELDS = ['name', 'xname', 'balance', 'icon', 'contractAddress', 'tokenType', 'balancePrice', 'balanceCnyPrice', 'decimals'] as const
 
 type Account = Pick<WalletRecord, 'type' | 'privateKey' | 'address' | 'password' | 'coinList'>
 

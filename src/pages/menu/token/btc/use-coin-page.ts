@@ -30,6 +30,8 @@ export interface CoinPageDeps {
   router: Pick<Router, 'open' | 'relaunch' | 'stopPullDownRefresh'>
   getChainDataList: ServiceApi['getChainDataList']
   delay: (ms: number) => Promise<void>
+  /** the list was emptied for page 1: it starts at its top again */
+  emptied?: () => void
 }
 
 export function useCoinPage(deps: CoinPageDeps) {
@@ -81,6 +83,7 @@ export function useCoinPage(deps: CoinPageDeps) {
     rows.value = []
     ended = false
     busy = false
+    deps.emptied?.()
     return loadPage()
   }
 
