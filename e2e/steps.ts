@@ -5,7 +5,7 @@
 // Expected keys and addresses come from ./expect/keys.ts; seeded records from ./fixtures/seed.ts.
 import { expect, afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, openApp, type AppSession, type OpenAppOptions } from './harness'
+import { launchBrowser, openApp, type AppSession, type LaunchOptions, type OpenAppOptions } from './harness'
 import type { Chain } from './expect/keys'
 
 /** The pages journeys name, by their route paths. */
@@ -325,14 +325,15 @@ export async function seedPlainRecord(page: Page, key: string, value: unknown): 
 }
 
 /**
- * One browser for the whole file and a fresh app session (devnet + phone) per test: every session
- * opened through `open` is closed after its test, the browser after the file.
+ * One browser for the whole file (launched with `launch`) and a fresh app session (devnet +
+ * phone) per test: every session opened through `open` is closed after its test, the browser
+ * after the file.
  */
-export function appSessions(): { open(options?: Omit<OpenAppOptions, 'browser'>): Promise<AppSession> } {
+export function appSessions(launch?: LaunchOptions): { open(options?: Omit<OpenAppOptions, 'browser' | 'launch'>): Promise<AppSession> } {
   let browser: Browser | undefined
   const opened: AppSession[] = []
   beforeAll(async () => {
-    browser = await launchBrowser()
+    browser = await launchBrowser(launch)
   })
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((session) => session.close()))
