@@ -79,6 +79,21 @@ export async function untilRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: TIMEOUT, interval: 100 }).toBe(route)
 }
 
+/**
+ * Waits until nothing on the screen is moving: no element in a transition (Vue's enter/leave
+ * classes) and no finite animation or CSS transition running. Asking for the animations brings
+ * the styles up to date first, so a transition that a change has just set off counts.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: TIMEOUT, polling: 50 },
+  )
+}
+
 /** Waits until the current toast reads `text`. */
 export async function untilToast(page: Page, text: string): Promise<void> {
   await expect
