@@ -24,7 +24,11 @@ it('refreshes an Ethereum wallet with ten added tokens in 14 requests, one at a 
   // two rates, the ETH balance, then balanceOf for Tether USD and ten tokens (decimals remembered)
   expect(result.requests).toBe(14)
   expect(result.wallMs).toBeGreaterThanOrEqual(14 * 20)
-  expect(result.engineMs).toBeGreaterThanOrEqual(0)
+  // The parts of the overhead are of one sample and add up; the peers' answer time is measured
+  // inside the transport, so the refresh's own work between 14 requests (a few ms) stays below
+  // the time the peers took to answer them.
+  expect(result.peerMs + result.timerMs + result.engineMs).toBeCloseTo(result.overheadMs, 6)
+  expect(result.engineMs).toBeLessThan(result.peerMs)
 })
 
 it('reads a Bitcoin balance from the devnet balance service through the gateway', async () => {
