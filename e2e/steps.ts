@@ -5,7 +5,7 @@
 // Expected keys and addresses come from ./expect/keys.ts; seeded records from ./fixtures/seed.ts.
 import { expect, afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchBrowser, openApp, type AppSession, type OpenAppOptions } from './harness'
+import { launchBrowser, openApp, type AppSession, type LaunchOptions, type OpenAppOptions } from './harness'
 import type { Chain } from './expect/keys'
 
 /** The pages journeys name, by their route paths. */
@@ -77,6 +77,21 @@ export async function waitForStack(page: Page, routes: string[], timeout = TIMEO
 /** Polls until `route` is on top, whatever lies below it. */
 export async function untilRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: TIMEOUT, interval: 100 }).toBe(route)
+}
+
+/**
+ * Waits until nothing on the screen is moving: no element in a transition (Vue's enter/leave
+ * classes) and no finite animation or CSS transition running. Asking for the animations brings
+ * the styles up to date first, so a transition that a change has just set off counts.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[class*="-enter-"], [class*="-leave-"]') === null &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: TIMEOUT, polling: 50 },
+  )
 }
 
 /** Waits until the current toast reads `text`. */
@@ -325,14 +340,15 @@ export async function seedPlainRecord(page: Page, key: string, value: unknown): 
 }
 
 /**
- * One browser for the whole file and a fresh app session (devnet + phone) per test: every session
- * opened through `open` is closed after its test, the browser after the file.
+ * One browser for the whole file (launched with `launch`) and a fresh app session (devnet +
+ * phone) per test: every session opened through `open` is closed after its test, the browser
+ * after the file.
  */
-export function appSessions(): { open(options?: Omit<OpenAppOptions, 'browser'>): Promise<AppSession> } {
+export function appSessions(launch?: LaunchOptions): { open(options?: Omit<OpenAppOptions, 'browser' | 'launch'>): Promise<AppSession> } {
   let browser: Browser | undefined
   const opened: AppSession[] = []
   beforeAll(async () => {
-    browser = await launchBrowser()
+    browser = await launchBrowser(launch)
   })
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((session) => session.close()))

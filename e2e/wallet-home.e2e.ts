@@ -2,13 +2,14 @@
 // transfer on the node shows at the next 5000 ms tick, the timer stays silent while another page
 // covers the home and runs again on return, pull-down refreshes, the eye hides the total, yuan
 // show for a stored "CNY", a scan hands its text on to the transfer page, and TRON and Bitcoin
-// wallets show their own cards from their peers.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+// wallets show their own cards from their peers. Every test opens a session of its own (devnet
+// and phone) with the wallet, balances and currency it needs.
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fakeCamera, openApp, saveScreenshot, type AppSession } from './harness'
-import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
+import { fakeCamera, saveScreenshot, type AppSession } from './harness'
+import { mnemonicKeyTexts, mnemonicWallets, shorten, type Chain } from './expect/keys'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
-import { pullDown } from './steps'
+import { appSessions, pullDown } from './steps'
 
 // The public BIP-39 test mnemonic; its accounts exist only on this devnet.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
@@ -22,6 +23,14 @@ const WALLETS = mnemonicWallets(MNEMONIC)
 
 let app: AppSession
 const ethAddress = WALLETS.ETH.address
+const RATES = {
+  ETH: { priceInUsd: 2000, priceCny: 14000 },
+  USDT: { priceInUsd: 1, priceCny: 7 },
+  TRX: { priceInUsd: 0.1, priceCny: 0.7 },
+  BTC: { priceInUsd: 60000, priceCny: 420000 },
+}
+
+const sessions = appSessions({ camera: fakeCamera(SCANNED, { name: 'wallet-home-camera.y4m' }) })
 
 const home = () => app.page.locator(HOME)
 const inHome = (testid: string) => home().locator(`[data-testid="${testid}"]`)
@@ -30,50 +39,80 @@ const textOf = (locator: Locator) => locator.textContent({ timeout: 15000 }).the
 const untilText = (locator: Locator, expected: string) =>
   expect.poll(() => textOf(locator), { timeout: 15000, interval: 100 }).toBe(expected)
 const topRoute = () => app.page.locator('[data-testid="page"][data-active="true"]').getAttribute('data-route')
+const rateCalls = () => app.net.wallet.calls('getCoinRate').length
+/** `isWallet`: true from the start of a refresh until it has written its result. */
+const refreshRunning = () => app.page.evaluate(() => localStorage.getItem('kv:isWallet'))
 
 /** Requests of one balance refresh reaching the devnet: prices and Ethereum node calls. */
 function balanceRequests(): number {
   return app.net.requests().filter((r) => r.url.includes('getCoinRate') || (r.method === 'POST' && r.url.startsWith('/eth'))).length
 }
 
-/** Waits until no more balance requests arrive (the page's clock is paused; real time passes here). */
-async function letRequestsLand(): Promise<void> {
-  for (let seen = -1; seen !== balanceRequests(); ) {
-    seen = balanceRequests()
-    await app.page.waitForTimeout(600)
-  }
+/** Until a refresh that asked its two rates after `rates` were asked has written its result. */
+async function untilRefreshedAfter(rates: number): Promise<void> {
+  await expect.poll(rateCalls, { timeout: 15000 }).toBeGreaterThanOrEqual(rates + 2)
+  await expect.poll(refreshRunning, { timeout: 15000 }).toBe('false')
 }
 
-beforeAll(async () => {
-  app = await openApp({
-    eth: true,
-    tron: true,
-    launch: { camera: fakeCamera(SCANNED, { name: 'wallet-home-camera.y4m' }) },
-    phone: { clock: true, camera: true },
-  })
-  app.net.wallet.set({
-    rates: {
-      ETH: { priceInUsd: 2000, priceCny: 14000 },
-      USDT: { priceInUsd: 1, priceCny: 7 },
-      TRX: { priceInUsd: 0.1, priceCny: 0.7 },
-      BTC: { priceInUsd: 60000, priceCny: 420000 },
-    },
-  })
-  await app.net.eth!.fund(ethAddress, { eth: (5n * WEI) / 2n, token: 1_234_500_000n })
+/**
+ * No refresh has started since `before` balance requests: none is running, and none has run (a
+ * refresh writes `isWallet` true before its first request and cannot end before that request
+ * has reached the devnet).
+ */
+async function expectNoRefreshSince(before: number): Promise<void> {
+  expect(await refreshRunning()).toBe('false')
+  expect(balanceRequests()).toBe(before)
+}
+
+interface HomeSetup {
+  chain?: Chain
+  currency?: 'CNY'
+}
+
+/**
+ * A session whose device store holds the mnemonic's wallet of `chain` (2.5 ETH and 1234.5 USDT
+ * on anvil; 15000 TRX and 1200 USDT on the TRON ledger; 0.0842 BTC at the balance service),
+ * opened on the wallet home once its load refresh has written its result.
+ */
+async function openHome({ chain = 'ETH', currency }: HomeSetup = {}): Promise<AppSession> {
+  app = await sessions.open({ eth: chain === 'ETH', tron: chain === 'TRX', phone: { clock: true, camera: true } })
+  app.net.wallet.set({ rates: RATES })
+  if (chain === 'ETH') await app.net.eth!.fund(ethAddress, { eth: (5n * WEI) / 2n, token: 1_234_500_000n })
+  if (chain === 'TRX') app.net.tron!.fund(WALLETS.TRX.address, { trx: 15_000_000_000n, token: 1_200_000_000n })
+  if (chain === 'BTC') app.net.btc.set({ balances: { [WALLETS.BTC.address]: '0.0842' } })
   // The app creates its device store on first start; the wallet goes in, then the app starts
   // again and its entry page hands over to the wallet home.
   await app.page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
-  await seedDeviceStore(app.page, mnemonicWalletRecords('ETH', MNEMONIC, PASSWORD))
+  await seedDeviceStore(app.page, { ...mnemonicWalletRecords(chain, MNEMONIC, PASSWORD), ...(currency ? { currency } : {}) })
   await app.page.reload()
   await home().waitFor({ timeout: 30000 })
-})
+  await untilRefreshedAfter(0)
+  return app
+}
 
-afterAll(async () => {
-  await app?.close()
+/**
+ * From here on the page's timers run only when the test moves its clock. A fresh home (the
+ * wallet tab relaunches it) starts its 5000 ms timer at a known time on that clock; returns once
+ * its load refresh has written its result.
+ */
+async function pauseOnFreshHome(): Promise<void> {
+  // The home's first timer is due 5000 ms after it was shown, well after this second.
+  await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000)
+  const rates = rateCalls()
+  await home().locator('[data-testid="tab-wallet"]').tap()
+  await untilRefreshedAfter(rates)
+}
+
+afterEach(async () => {
+  // Runs before the sessions close (after-hooks run in the reverse order of their registration).
+  if (!app) return
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
 })
 
 describe('wallet home', () => {
   it('shows the Ethereum wallet with its balances and values from the node', async () => {
+    await openHome()
     await untilText(row(0, 'coin-balance'), '2.500000')
     expect(await textOf(row(0, 'coin-name'))).toBe('ETH')
     expect(await textOf(row(0, 'coin-value'))).toBe('≈ $ 5000.00')
@@ -89,6 +128,7 @@ describe('wallet home', () => {
   })
 
   it('hands a scanned text on under "address" and opens the transfer page', async () => {
+    await openHome()
     await inHome('scan').tap()
     await expect.poll(topRoute, { timeout: 20000 }).toBe('pages/menu/sendToken/transfer/index')
     // `address` is a plain record of the device store: its JSON text under "kv:address"
@@ -98,14 +138,8 @@ describe('wallet home', () => {
   })
 
   it('shows a transfer made on the node at the next tick, 5000 ms later', async () => {
-    // From here on the page's timers run only when the test moves its clock.
-    await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000)
-    // A fresh home (the wallet tab relaunches it) starts its timer at a known time on that clock.
-    const rates = app.net.wallet.calls('getCoinRate').length
-    await home().locator('[data-testid="tab-wallet"]').tap()
-    // its load refresh: the coin rate and the Tether rate
-    await expect.poll(() => app.net.wallet.calls('getCoinRate').length, { timeout: 15000 }).toBe(rates + 2)
-    await letRequestsLand()
+    await openHome()
+    await pauseOnFreshHome()
     // A plain value transfer mined on the node, from a funded account the node signs for.
     const eth = app.net.eth!
     const from = '0x00000000000000000000000000000000000a11ce'
@@ -115,35 +149,41 @@ describe('wallet home', () => {
 
     const before = balanceRequests()
     await app.page.clock.runFor(4900)
-    await letRequestsLand()
-    expect(balanceRequests()).toBe(before)
+    await expectNoRefreshSince(before)
     expect(await textOf(row(0, 'coin-balance'))).toBe('2.500000')
 
-    // A slow price reply keeps the tick's refresh in flight long enough to look at the screen.
-    app.net.wallet.set({ latency: { getCoinRate: 400 } })
-    const ratesBefore = app.net.wallet.calls('getCoinRate').length
+    // The tick's price request is held in the browser, so its refresh is in flight while the
+    // screen is looked at.
+    const isRate = (url: URL) => url.pathname.endsWith('/getCoinRate')
+    let release = () => {}
+    const released = new Promise<void>((resolve) => (release = resolve))
+    let held = () => {}
+    const heldOne = new Promise<void>((resolve) => (held = resolve))
+    await app.page.route(isRate, async (route) => {
+      held()
+      await released
+      await route.continue()
+    })
     await app.page.clock.runFor(100)
-    // the service records a request on arrival, before its latency
-    await expect.poll(() => app.net.wallet.calls('getCoinRate').length, { timeout: 5000 }).toBeGreaterThan(ratesBefore)
-    await app.page.waitForTimeout(200)
+    await heldOne
     // no loading overlay covers the home while the timer refreshes
     expect(await app.page.locator('[data-testid="loading"]').count()).toBe(0)
+    release()
     await untilText(row(0, 'coin-balance'), '4.000000')
     await untilText(inHome('wallet-total'), '$ 9234.50')
     expect(await textOf(row(0, 'coin-value'))).toBe('≈ $ 8000.00')
-    app.net.wallet.set({ latency: { getCoinRate: 0 } })
+    await app.page.unroute(isRate)
   })
 
   it('stops the timer while the coin page covers the home and starts it again on return', async () => {
-    await letRequestsLand()
+    await openHome()
+    await pauseOnFreshHome()
     await inHome('coin-row-0').tap()
     await expect.poll(topRoute, { timeout: 15000 }).toBe('pages/menu/token/btc/index')
-    await letRequestsLand()
 
     const covered = balanceRequests()
     await app.page.clock.runFor(25000)
-    await letRequestsLand()
-    expect(balanceRequests()).toBe(covered)
+    await expectNoRefreshSince(covered)
 
     await app.page.evaluate(() => history.back())
     await home().waitFor({ timeout: 15000 })
@@ -152,61 +192,55 @@ describe('wallet home', () => {
   })
 
   it('refreshes on pull-down and ends the indicator 500 ms later', async () => {
-    await letRequestsLand()
-    const before = app.net.wallet.calls('getCoinRate').length
+    await openHome()
+    await pauseOnFreshHome()
+    const before = rateCalls()
     await pullDown(app.page)
     const indicator = app.page.locator(`${HOME} [data-testid="pull-down-indicator"]`)
     await indicator.waitFor({ timeout: 5000 })
-    await expect.poll(() => app.net.wallet.calls('getCoinRate').length, { timeout: 15000 }).toBe(before + 2)
-    await app.page.clock.runFor(500)
+    await expect.poll(rateCalls, { timeout: 15000 }).toBe(before + 2)
+    await app.page.clock.runFor(499)
+    expect(await indicator.count()).toBe(1)
+    await app.page.clock.runFor(1)
     await indicator.waitFor({ state: 'detached', timeout: 5000 })
   })
 
   it('hides the total behind the eye and leaves the rows as they are', async () => {
+    await openHome()
+    await untilText(inHome('wallet-total'), '$ 6234.50')
     await inHome('eye-open').tap()
     expect(await textOf(inHome('wallet-total'))).toBe('***')
-    expect(await textOf(row(0, 'coin-value'))).toBe('≈ $ 8000.00')
+    expect(await textOf(row(0, 'coin-value'))).toBe('≈ $ 5000.00')
     await saveScreenshot(app.page, 'wallet-home-hidden')
     await inHome('eye-closed').tap()
-    expect(await textOf(inHome('wallet-total'))).toBe('$ 9234.50')
+    expect(await textOf(inHome('wallet-total'))).toBe('$ 6234.50')
   })
 
   it('shows yuan when "CNY" is the stored currency', async () => {
-    await seedDeviceStore(app.page, { currency: 'CNY' })
-    // The wallet tab relaunches the home, which reads the currency at load.
-    await home().locator('[data-testid="tab-wallet"]').tap()
-    await untilText(inHome('wallet-total'), '￥ 64641.50')
-    expect(await textOf(row(0, 'coin-value'))).toBe('≈ ￥ 56000.00')
+    await openHome({ currency: 'CNY' })
+    // 2.5 x 14000 + 1234.5 x 7
+    await untilText(inHome('wallet-total'), '￥ 43641.50')
+    expect(await textOf(row(0, 'coin-value'))).toBe('≈ ￥ 35000.00')
     expect(await textOf(row(1, 'coin-value'))).toBe('≈ ￥ 8641.50')
     await saveScreenshot(app.page, 'wallet-home-cny')
   })
 
   it('shows a TRON wallet with its own card, its ledger balances and no add image', async () => {
-    const records = mnemonicWalletRecords('TRX', MNEMONIC, PASSWORD)
-    app.net.tron!.fund(WALLETS.TRX.address, { trx: 15_000_000_000n, token: 1_200_000_000n })
-    await seedDeviceStore(app.page, records)
-    await home().locator('[data-testid="tab-wallet"]').tap()
+    await openHome({ chain: 'TRX', currency: 'CNY' })
     await untilText(row(0, 'coin-balance'), '15000')
     expect(await inHome('wallet-card').getAttribute('data-card')).toBe('tron')
     expect(await inHome('add-token').count()).toBe(0)
+    // 15000 x 0.7 + 1200 x 7
     await untilText(inHome('wallet-total'), '￥ 18900.00')
     await saveScreenshot(app.page, 'wallet-home-tron')
   })
 
   it('shows a Bitcoin wallet with its own card, its balance from the balance service and no add image', async () => {
-    const records = mnemonicWalletRecords('BTC', MNEMONIC, PASSWORD)
-    app.net.btc.set({ balances: { [WALLETS.BTC.address]: '0.0842' } })
-    await seedDeviceStore(app.page, records)
-    await home().locator('[data-testid="tab-wallet"]').tap()
+    await openHome({ chain: 'BTC', currency: 'CNY' })
     await untilText(inHome('wallet-total'), '￥ 35364.00')
     expect(await textOf(row(0, 'coin-balance'))).toBe('0.0842')
     expect(await inHome('wallet-card').getAttribute('data-card')).toBe('bitcoin')
     expect(await inHome('add-token').count()).toBe(0)
     await saveScreenshot(app.page, 'wallet-home-btc')
-  })
-
-  it('keeps no secret in the clear', async () => {
-    expect(app.phone.errors).toEqual([])
-    await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
   })
 })

@@ -4,7 +4,7 @@
 // the password). Each added wallet becomes the current one.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, backTo, backUpNewMnemonic, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openAddSheet, ROUTES, setPassword, tap, untilRoute, untilToast } from './steps'
+import { activePage, backTo, backUpNewMnemonic, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openAddSheet, ROUTES, setPassword, tap, untilRoute, untilStill, untilToast } from './steps'
 import { addressOf, bytesToHex, type Chain, derivedKey, shorten, testKey, wif } from './expect/keys'
 
 const FIRST = 'test walk nut penalty hip pave soap entry language right filter choice'
@@ -50,7 +50,7 @@ it('adds wallets by creation, mnemonic import and private-key import, each becom
 
   // A new Ethereum wallet by creation.
   await openAddSheet(page, 'ETH')
-  await page.waitForTimeout(500)
+  await untilStill(page)
   await saveScreenshot(page, 'wallets-add-sheet')
   await tap(page, 'add-create')
   const mnemonic = (await backUpNewMnemonic(page)).join(' ')

@@ -3,7 +3,7 @@
 // words; the private-key page shows, copies and draws as QR code exactly the bare key.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
-import { activePage, importFirstWallets, inTop, listedWallets, openManage, openWalletList, ROUTES, tap, textIn, typePin, untilRoute, untilToast } from './steps'
+import { activePage, importFirstWallets, inTop, listedWallets, openManage, openWalletList, ROUTES, tap, textIn, typePin, untilRoute, untilStill, untilToast } from './steps'
 import { bytesToHex, derivedKey } from './expect/keys'
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
@@ -96,7 +96,7 @@ it('re-checks the mnemonic and shows the private key behind the password', async
   await tap(page, 'show-key-copy')
   await expect.poll(() => inTop(page, 'copy-banner').getAttribute('data-raised')).toBe('true')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ETH_KEY)
-  await page.waitForTimeout(400)
+  await untilStill(page)
   await saveScreenshot(page, 'wallets-show-key-copied')
   await expect.poll(() => inTop(page, 'copy-banner').getAttribute('data-raised'), { timeout: 5000 }).toBe('false')
 

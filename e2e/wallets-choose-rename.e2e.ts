@@ -3,7 +3,7 @@
 // while the add page still names the chain by its code.
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openManage, openWalletList, ROUTES, setPassword, tap, textIn, untilRoute, untilToast } from './steps'
+import { activePage, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openManage, openWalletList, ROUTES, setPassword, tap, textIn, untilRoute, untilStill, untilToast } from './steps'
 import { addressOf, bytesToHex, derivedKey, shorten, testKey } from './expect/keys'
 
 const MNEMONIC = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
@@ -68,7 +68,8 @@ it('chooses a wallet by chain filter and renames it everywhere', async () => {
   await untilToast(page, 'Name cannot be empty')
   expect(await inTop(page, 'rename-dialog').isVisible()).toBe(true)
   await inTop(page, 'rename-input').fill('Daily ETH')
-  await page.waitForTimeout(1600)
+  await page.locator('[data-testid="toast-text"]').waitFor({ state: 'hidden', timeout: 5000 })
+  await untilStill(page)
   await saveScreenshot(page, 'wallets-rename')
   await tap(page, 'rename-confirm')
   await untilToast(page, 'Successfully')

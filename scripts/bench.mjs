@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// `npm run bench`: the production build's entry weight and first-render time, then the engine
-// benchmarks (first wallets against one seed computation; one refresh of an Ethereum wallet with
-// ten added tokens against the local peers at 20 ms a request). Prints one table of figures
-// with their targets.
+// `npm run bench`: what a phone user feels. The production build's entry weight (what the first
+// frame needs, the entry page's chunk included); first frames under 4x CPU throttling, cold and
+// warm, as ratios to simpler pages of the same markup; the seed and the first wallets in chromium
+// beside the browser's own PBKDF2; one refresh of an Ethereum wallet with ten added tokens against
+// the local peers at 20 and 100 ms a request. Prints one table of figures with their targets.
 //
 //   BENCH_SKIP_BUILD=1   measure the dist/ that is there instead of building
 //   BENCH_DIST=<dir>     measure another build (implies no build)
-//   BENCH_RUNS=<n>       measured page loads (9)
+//   BENCH_RUNS=<n>       measured first-frame rounds (7)
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -26,7 +27,7 @@ const TARGET_ENTRY_KB = 105
 const TARGET_HOME_RATIO = 2.2
 const TARGET_WELCOME_RATIO = 1.5
 const TARGET_RATIO = 1.5
-const TARGET_OVERHEAD_MS = 10
+const TARGET_ENGINE_MS = 5
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value) => (value === undefined ? 'n/a' : `${value.toFixed(1)} ms`)
@@ -135,15 +136,25 @@ try {
   summary.push(['initialWallet / seed', initial.ratio.toFixed(2), `<= ${TARGET_RATIO}`, verdict(initial.ratio <= TARGET_RATIO)])
 
   const { benchRefresh } = await vite.ssrLoadModule('/src/wiring/bench-refresh.ts')
-  const refresh = await benchRefresh({ serviceUrl: `${net.url}/svc`, ethNode: `${net.url}/eth`, latencyMs: 20 })
-  summary.push(['ETH refresh, 10 tokens: wall time', ms(refresh.wallMs), '', ''])
-  summary.push(['  requests x latency', `${refresh.requests} x ${refresh.latencyMs} ms`, '', ''])
-  summary.push(['  overhead above that', ms(refresh.overheadMs), `< ${TARGET_OVERHEAD_MS} ms`, verdict(refresh.overheadMs < TARGET_OVERHEAD_MS)])
-  summary.push(['    of it: peers answering', ms(refresh.peerMs), '', ''])
-  summary.push(['    of it: latency timers late', ms(refresh.timerMs), '', ''])
-  // The peers' own answer time is the local nodes', not the wallet's: the refresh's share is the
-  // part the engine answers for.
-  summary.push(['    of it: the refresh itself', ms(refresh.engineMs), `< ${TARGET_OVERHEAD_MS} ms`, verdict(refresh.engineMs < TARGET_OVERHEAD_MS)])
+  const refreshRows = []
+  for (const latencyMs of [20, 100]) {
+    const refresh = await benchRefresh({ serviceUrl: `${net.url}/svc`, ethNode: `${net.url}/eth`, latencyMs })
+    for (const [label, sample] of [
+      ['first ever (decimals unknown)', refresh.firstEver],
+      ['first after a restart', refresh.afterRestart],
+      ['steady state (median)', refresh.steady],
+    ]) {
+      refreshRows.push([`${latencyMs} ms: ${label}`, sample.requests, ms(sample.wallMs), ms(sample.peerMs), ms(sample.timerMs), ms(sample.engineMs)])
+    }
+    summary.push([`ETH refresh at ${latencyMs} ms: requests after a restart`, String(refresh.afterRestart.requests), `= ${refresh.steady.requests}`, verdict(refresh.afterRestart.requests === refresh.steady.requests)])
+    summary.push([`  steady wall time`, ms(refresh.steady.wallMs), '', ''])
+    summary.push([`  the refresh's own work (steady)`, ms(refresh.steady.engineMs), `< ${TARGET_ENGINE_MS} ms`, verdict(refresh.steady.engineMs < TARGET_ENGINE_MS)])
+  }
+  printTable(
+    'Refresh of an Ethereum wallet with Tether USD and 10 added tokens, one request at a time, added latency per request',
+    ['latency: refresh', 'requests', 'wall', 'peers answering', 'timers late', 'own work'],
+    refreshRows,
+  )
 } finally {
   await browser?.close().catch(() => undefined)
   await net?.stop().catch((e) => console.error('devnet stop failed:', e))

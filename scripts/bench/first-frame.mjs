@@ -12,7 +12,6 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import { median } from './first-render.mjs'
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' }
 const THROTTLE = 4
@@ -82,6 +81,13 @@ function bareVuePage({ markup, styles }) {
     `const markup = ${JSON.stringify(markup)}\n` +
     `createApp({ render: () => h('div', { innerHTML: markup }) }).mount('#app')</script></body></html>`
   )
+}
+
+export const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b)
+  if (sorted.length === 0) return undefined
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 const ratio = (a, b) => (a !== undefined && b !== undefined && b > 0 ? a / b : undefined)

@@ -49,15 +49,12 @@ describe('the route table', () => {
   })
 
   // Compiles every page once: slow on a busy machine, so it has a time-out of its own.
-  it('loads each page from the file named by its path', { timeout: 30000 }, async () => {
+  it('loads each page from the file named by its path', { timeout: 120_000 }, async () => {
     for (const route of routes) {
-      const file = fileURLToPath(new URL(`../${route.path}.vue`, import.meta.url))
-      // The load page belongs to the page frame's own developer and may not stand here yet.
-      if (route.path === 'pages/menu/load/index' && !existsSync(file)) continue
+      expect(existsSync(fileURLToPath(new URL(`../${route.path}.vue`, import.meta.url))), route.path).toBe(true)
       const page = await route.load()
       expect(page.default, route.path).toBeTruthy()
       expect(route.load.toString()).toContain(`/${route.path}.vue`)
     }
-    // Every page of the app is compiled here for the first time: slow on a loaded machine.
-  }, 120_000)
+  })
 })

@@ -63,6 +63,9 @@ export const storage: KeyValueStore = {
   remove: (key) => backend.remove(key),
 }
 
-export function useStorage(impl: KeyValueStore): void {
+/** Installs `impl` as the app's store; returns the one it replaces. */
+export function useStorage(impl: KeyValueStore): KeyValueStore {
+  const previous = backend
   backend = impl
+  return previous
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { entropyToMnemonic } from '@scure/bip39'
+import { entropyToMnemonic, mnemonicToSeedSync } from '@scure/bip39'
+import { HDKey } from '@scure/bip32'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { base58check } from './keys/base58'
@@ -86,8 +87,15 @@ describe('word-count rule', () => {
     ['12 words that are not on the word list', words(12)],
     ['a valid 24-word mnemonic', valid24],
     ['24 arbitrary pieces', words(24)],
-  ])('derives from %s', (_, text) => {
-    for (const [, derive] of derivers) expect(() => derive(text)).not.toThrow()
+  ])('derives from %s the keys of the BIP-39 seed of the text as it stands', (_, text) => {
+    // The seed and the BIP-32 keys worked out with @scure directly, not through the app.
+    const root = HDKey.fromMasterSeed(mnemonicToSeedSync(text))
+    const ethKey = bytesToHex(root.derive("m/44'/60'/0'/0/0").privateKey!)
+    const tronKey = bytesToHex(root.derive("m/44'/195'/0'/0/0").privateKey!)
+    expect(getPrivateKey(text, "m/44'/60'/0'/0/0")).toBe(`0x${ethKey}`)
+    expect(generateEth(text).privateKey).toBe(`0x${ethKey}`)
+    expect(generateTron(text).privateKey).toBe(tronKey)
+    expect(bytesToHex(base58check.decode(generateBtc(text).privateKey).subarray(1, 33))).toBe(tronKey)
   })
 
   it.each([
@@ -127,9 +135,16 @@ describe('key import', () => {
   })
 
   it('accepts the highest key n-1 on every chain', () => {
-    expect(() => importEthPrivateKey(N_MINUS_1)).not.toThrow()
-    expect(() => importTronPrivateKey(N_MINUS_1)).not.toThrow()
-    expect(() => importBtcPrivateKey(wif(0x80, N_MINUS_1))).not.toThrow()
+    const eth = importEthPrivateKey(N_MINUS_1)
+    expect(eth.privateKey).toBe(`0x${N_MINUS_1}`)
+    expect(validateEth(eth.address)).toBe(true)
+    const trx = importTronPrivateKey(N_MINUS_1)
+    expect(trx.privateKey).toBe(N_MINUS_1)
+    // one key, the same 20 address bytes on both chains
+    expect(bytesToHex(Uint8Array.from(decode58(trx.address).slice(1, 21)))).toBe(eth.address.slice(2).toLowerCase())
+    const btc = importBtcPrivateKey(wif(0x80, N_MINUS_1))
+    expect(btc.privateKey).toBe(wif(0x80, N_MINUS_1))
+    expect(validateBtc(btc.address)).toBe(true)
   })
 
   const uncompressed = wif(0x80, ONE, false)

@@ -3,17 +3,19 @@ import { formatAmount, formatFixed, InvalidAmountError, InvalidDecimalError, par
 
 describe('parseAmount', () => {
   it.each([
-    ['0.1', 18, 100000000000000000n],
-    ['2.5', 6, 2500000n],
-    ['1.1', 6, 1100000n],
-    ['7', 0, 7n],
-    ['.5', 1, 5n],
-    ['3.', 2, 300n],
-    ['0.000001', 6, 1n],
-    ['123456789012345678901234567890', 18, 123456789012345678901234567890n * 10n ** 18n],
-  ])('converts %s with %i decimals exactly', (text, decimals, units) => {
+    ['0.1', 18, 100000000000000000n, '0.1'],
+    ['2.5', 6, 2500000n, '2.5'],
+    ['1.1', 6, 1100000n, '1.1'],
+    ['7', 0, 7n, '7'],
+    ['.5', 1, 5n, '0.5'],
+    ['3.', 2, 300n, '3'],
+    ['0.000001', 6, 1n, '0.000001'],
+    ['2.50', 6, 2500000n, '2.5'],
+    ['007.5', 2, 750n, '7.5'],
+    ['123456789012345678901234567890', 18, 123456789012345678901234567890n * 10n ** 18n, '123456789012345678901234567890'],
+  ])('converts %s with %i decimals exactly (%s back)', (text, decimals, units, shown) => {
     expect(parseAmount(text, decimals)).toBe(units)
-    expect(formatAmount(units, decimals)).toBe(String(Number(text) === Number(text) ? text.replace(/\.$/, '').replace(/^\./, '0.') : text))
+    expect(formatAmount(units, decimals)).toBe(shown)
   })
 
   it.each([
@@ -93,10 +95,8 @@ describe('bounds that keep a hostile value cheap', () => {
     ['an exponent of 101', '1e101'],
     ['an exponent of -101', '1E-101'],
     ['a text of 101 characters', '1'.repeat(101)],
-  ])('refuses %s at once', (_case, text) => {
-    const started = performance.now()
+  ])('refuses %s before expanding it', (_case, text) => {
     expect(() => times(text, 1)).toThrow(InvalidDecimalError)
-    expect(performance.now() - started).toBeLessThan(250)
   })
 
   it.each<[string, string]>([

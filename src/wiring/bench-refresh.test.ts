@@ -18,13 +18,22 @@ afterAll(async () => {
   await net?.stop()
 })
 
-it('refreshes an Ethereum wallet with ten added tokens in 14 requests, one at a time', async () => {
-  const result = await benchRefresh({ serviceUrl: `${net.url}/svc`, ethNode: net.eth!.url, latencyMs: 20, runs: 3 })
+it('refreshes an Ethereum wallet with ten added tokens in 14 requests, one at a time, from the first start after decimals were read', async () => {
+  const latencyMs = 20
+  const result = await benchRefresh({ serviceUrl: `${net.url}/svc`, ethNode: net.eth!.url, latencyMs, runs: 3 })
   logger.info(HERE, 'refresh bench', result)
-  // two rates, the ETH balance, then balanceOf for Tether USD and ten tokens (decimals remembered)
-  expect(result.requests).toBe(14)
-  expect(result.wallMs).toBeGreaterThanOrEqual(14 * 20)
-  expect(result.engineMs).toBeGreaterThanOrEqual(0)
+  // Two rates, the ETH balance, balanceOf for Tether USD and ten tokens, and on a device that has
+  // never seen the tokens their eleven decimals; a restart remembers them.
+  expect([result.firstEver.requests, result.afterRestart.requests, result.steady.requests]).toEqual([25, 14, 14])
+  for (const sample of [result.firstEver, result.afterRestart, result.steady]) {
+    // One request at a time: the wall time holds every request's latency end to end.
+    expect(sample.wallMs).toBeGreaterThanOrEqual(sample.requests * latencyMs)
+    // The parts of the overhead are of one sample and add up; the peers' answer time is measured
+    // inside the transport, so the refresh's own work between its requests (a few ms) stays below
+    // the time the peers took to answer them.
+    expect(sample.peerMs + sample.timerMs + sample.engineMs).toBeCloseTo(sample.overheadMs, 6)
+    expect(sample.engineMs).toBeLessThan(sample.peerMs)
+  }
 })
 
 it('reads a Bitcoin balance from the devnet balance service through the gateway', async () => {

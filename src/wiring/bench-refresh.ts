@@ -4,7 +4,7 @@
 // its wall time is at least requests x latency. What lies above that is split into the peers'
 // own answer time, the latency timers' lateness, and the refresh's own work (`engineMs`).
 import { http, type HttpTransport } from '../platform/http'
-import { createMemoryStore } from '../platform/storage'
+import { createMemoryStore, useStorage, type KeyValueStore } from '../platform/storage'
 import type { CoinEntry, WalletRecord } from '../utils/types'
 import { peerRefreshDeps } from './refresh'
 import { USDT_CONTRACTS, walletTemplate } from '../utils/wallet/templates'
@@ -24,12 +24,12 @@ export interface BenchRefreshOptions {
   runs?: number
 }
 
-export interface BenchRefreshResult {
-  /** median wall time of one refresh */
+/** One refresh, measured. */
+export interface RefreshSample {
+  /** wall time of the refresh */
   wallMs: number
-  /** requests of one refresh */
+  /** requests it made */
   requests: number
-  latencyMs: number
   /** wall time above requests x latency */
   overheadMs: number
   /** of that overhead, the time the peers took to answer */
@@ -38,6 +38,16 @@ export interface BenchRefreshResult {
   timerMs: number
   /** the rest: the refresh's own work between and around its requests */
   engineMs: number
+}
+
+export interface BenchRefreshResult {
+  latencyMs: number
+  /** the first refresh on a device that has never read these tokens */
+  firstEver: RefreshSample
+  /** the first refresh after a restart of the app (new clients, same device store) */
+  afterRestart: RefreshSample
+  /** the median of the refreshes after that */
+  steady: RefreshSample
 }
 
 const ADDRESS = '0x00000000000000000000000000000000000b3c40'
@@ -92,29 +102,45 @@ export async function benchRefresh(options: BenchRefreshOptions): Promise<BenchR
   const added: CoinEntry[] = tokens.map((contractAddress, i) => ({ name: `T${i}`, xname: 'Ethereum', icon: '', contractAddress, balance: 0 }))
   const template = walletTemplate('ETH')
   const wallet: WalletRecord = { ...template, address: ADDRESS, privateKey: '', password: '', coinList: [...template.coinList, ...added] }
-  const store = createMemoryStore({ walletInfo: { BTC: [], ETH: [wallet], TRX: [] }, wallet })
-  const deps = peerRefreshDeps({ serviceUrl: options.serviceUrl, ethNode: options.ethNode, store, transport: delayed })
+  // The device store: what the app remembers across restarts (token decimals) lives there.
+  const device = createMemoryStore({ walletInfo: { BTC: [], ETH: [wallet], TRX: [] }, wallet })
+  const started = () => peerRefreshDeps({ serviceUrl: options.serviceUrl, ethNode: options.ethNode, store: device, transport: delayed })
 
-  await refreshBalance(deps) // warm-up: code paths, connections, token decimals
-  const samples: { wall: number; requests: number; transport: number; timer: number }[] = []
-  for (let i = 0; i < runs; i++) {
+  const measure = async (deps: ReturnType<typeof started>): Promise<RefreshSample> => {
     requests = 0
     transportMs = 0
     timerLateMs = 0
-    const started = performance.now()
+    const begun = performance.now()
     await refreshBalance(deps)
-    samples.push({ wall: performance.now() - started, requests, transport: transportMs, timer: timerLateMs })
+    const wall = performance.now() - begun
+    return {
+      wallMs: wall,
+      requests,
+      overheadMs: wall - requests * latencyMs,
+      peerMs: transportMs - requests * latencyMs - timerLateMs,
+      timerMs: timerLateMs,
+      engineMs: wall - transportMs,
+    }
   }
-  const middle = median(samples.map((s) => s.wall))
-  const pick = samples.find((s) => s.wall === middle) as (typeof samples)[number]
-  const overheadMs = pick.wall - pick.requests * latencyMs
-  return {
-    wallMs: pick.wall,
-    requests: pick.requests,
-    latencyMs,
-    overheadMs,
-    peerMs: pick.transport - pick.requests * latencyMs - pick.timer,
-    timerMs: pick.timer,
-    engineMs: pick.wall - pick.transport,
+
+  return withDeviceStore(device, async () => {
+    const firstEver = await measure(started())
+    const deps = started()
+    const afterRestart = await measure(deps)
+    const samples: RefreshSample[] = []
+    for (let i = 0; i < runs; i++) samples.push(await measure(deps))
+    const middle = median(samples.map((s) => s.wallMs))
+    const steady = samples.find((s) => s.wallMs === middle) as RefreshSample
+    return { latencyMs, firstEver, afterRestart, steady }
+  })
+}
+
+/** Runs `work` with `device` as the app's device store, then puts the previous one back. */
+async function withDeviceStore<T>(device: KeyValueStore, work: () => Promise<T>): Promise<T> {
+  const previous = useStorage(device)
+  try {
+    return await work()
+  } finally {
+    useStorage(previous)
   }
 }

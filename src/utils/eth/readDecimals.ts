@@ -9,23 +9,18 @@ import { ethReplyError } from './rpc'
 const DECIMALS_CALL = '0x313ce567'
 const WORD = /^0x[0-9a-fA-F]{64}$/
 
-// A token's decimals never change, so each is read once per node and contract and remembered
-// across restarts (`tokenDecimals`); an answer that disagrees with the known decimals of the
-// contract is refused and never kept.
-const known = new Map<string, number>()
+// A token's decimals never change, so each is read once per node and contract and remembered in
+// the device store (`tokenDecimals`), across restarts too; an answer that disagrees with the known
+// decimals of the contract is refused and never kept.
 
 /** The ERC-20 `decimals` of a contract, checked against the known decimals of the templates' tokens. */
 export async function readDecimals(client: EthRpc, contract: string): Promise<number> {
   const key = `${client.url} ${contract.toLowerCase()}`
-  const cached = known.get(key) ?? tokenDecimals.read()[key]
-  if (cached !== undefined) {
-    known.set(key, checkedDecimals('ETH', contract, cached))
-    return cached
-  }
+  const remembered = tokenDecimals.read()[key]
+  if (remembered !== undefined) return checkedDecimals('ETH', contract, remembered)
   const result = await client.request('eth_call', [{ to: contract, data: DECIMALS_CALL }, 'latest'])
   if (typeof result !== 'string' || !WORD.test(result) || BigInt(result) > 255n) throw ethReplyError('eth_call', 'not a decimals value')
   const decimals = checkedDecimals('ETH', contract, Number(BigInt(result)))
-  known.set(key, decimals)
   remember(key, decimals)
   return decimals
 }
