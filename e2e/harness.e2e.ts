@@ -6,6 +6,7 @@ import QRCode from 'qrcode'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { fakeCamera, launchBrowser, newPhone, readQr, scanForSecrets, startDevnet, type Devnet, type LaunchOptions, type Phone } from './harness'
+import { packagedChromiumInstalled } from './packagedChromium'
 
 let net: Devnet
 let browser: Browser
@@ -28,10 +29,15 @@ async function blankPhone(b: Browser, html = '<!doctype html><body></body>', opt
 
 const ADDRESS = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6'
 
+// A node_modules installed before the package was added lacks it (skipped; `npm install` brings it).
 describe.each<[string, LaunchOptions]>([
   ['the browser found', {}],
   ['the packaged chromium', { packaged: true }],
 ])('%s', (_name, choice) => {
+  if (choice.packaged && !packagedChromiumInstalled()) {
+    it.skip('needs @sparticuz/chromium installed')
+    return
+  }
   let chosen: Browser
   beforeAll(async () => {
     chosen = await launchBrowser(choice)

@@ -64,6 +64,11 @@ function environment(home: string): Record<string, string> {
   return { LD_LIBRARY_PATH: libs, FONTCONFIG_FILE: join(home, 'fonts.conf') }
 }
 
+/** Whether node_modules holds the package (a checkout installed before it was added has not). */
+export function packagedChromiumInstalled(): boolean {
+  return locate() !== undefined
+}
+
 /** The unpacked browser when a run has unpacked it already, without unpacking anything. */
 export function unpackedChromium(): PackagedChromium | undefined {
   const found = locate()
