@@ -2,10 +2,9 @@
 // chromium (CHROMIUM_PATH, else chromium on PATH), else the Chromium shipped in the devDependency
 // @sparticuz/chromium, unpacked on first use (packagedChromium.ts). E2E_CHROMIUM=packaged skips
 // the system's. Headless, no GPU, QUIC or background traffic of its own.
-import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
-import { packagedChromium, unpackedChromium } from './packagedChromium'
+import { executable, packagedChromium, unpackedChromium } from './packagedChromium'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
@@ -13,15 +12,6 @@ export class ChromiumNotFoundError extends Error {
   override name = 'ChromiumNotFoundError'
   constructor(why: string) {
     super(`No chromium found: ${why}.`)
-  }
-}
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK)
-    return true
-  } catch {
-    return false
   }
 }
 

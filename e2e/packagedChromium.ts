@@ -50,7 +50,8 @@ function locate(): Located | undefined {
   return { bin: join(dir, 'bin'), home: join(dir, '..', '..', '.cache', `packaged-chromium-${version}`) }
 }
 
-function executable(path: string): boolean {
+/** An executable file at `path`. */
+export function executable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK)
     return true
