@@ -1,9 +1,12 @@
 // The harness's own instruments, on a blank page of a devnet origin: the fingerprint sensor,
-// the fake camera, QR reading and the secret check each do what journeys rely on.
+// the fake camera, touch, QR reading and the secret check each do what journeys rely on. The
+// sensor, the camera and touch are checked in the browser the journeys get and in the packaged
+// Chromium, the one a machine without a system chromium gets.
 import QRCode from 'qrcode'
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { fakeCamera, launchBrowser, newPhone, readQr, scanForSecrets, startDevnet, type Devnet, type Phone } from './harness'
+import { fakeCamera, launchBrowser, newPhone, readQr, scanForSecrets, startDevnet, type Devnet, type LaunchOptions, type Phone } from './harness'
+import { packagedChromiumInstalled } from './packagedChromium'
 
 let net: Devnet
 let browser: Browser
@@ -24,9 +27,27 @@ async function blankPhone(b: Browser, html = '<!doctype html><body></body>', opt
   return phone
 }
 
-describe('fingerprint', () => {
+const ADDRESS = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6'
+
+// A node_modules installed before the package was added lacks it (skipped; `npm install` brings it).
+describe.each<[string, LaunchOptions]>([
+  ['the browser found', {}],
+  ['the packaged chromium', { packaged: true }],
+])('%s', (_name, choice) => {
+  if (choice.packaged && !packagedChromiumInstalled()) {
+    it.skip('needs @sparticuz/chromium installed')
+    return
+  }
+  let chosen: Browser
+  beforeAll(async () => {
+    chosen = await launchBrowser(choice)
+  })
+  afterAll(async () => {
+    await chosen?.close()
+  })
+
   it('verifies the user until told not to', async () => {
-    const phone = await blankPhone(browser, undefined, { fingerprint: true })
+    const phone = await blankPhone(chosen, undefined, { fingerprint: true })
     const prompt = () =>
       phone.page.evaluate(async () => {
         const challenge = crypto.getRandomValues(new Uint8Array(32))
@@ -57,21 +78,9 @@ describe('fingerprint', () => {
     expect(await prompt()).toBe('NotAllowedError')
     await phone.close()
   })
-})
-
-describe('QR codes', () => {
-  const ADDRESS = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6'
-
-  it('reads a QR code off a screenshot', async () => {
-    const src = await QRCode.toDataURL(ADDRESS, { width: 240 })
-    const phone = await blankPhone(browser, `<!doctype html><body style="margin:40px"><img id="qr" src="${src}"></body>`)
-    expect(await readQr(phone.page.locator('#qr'))).toBe(ADDRESS)
-    expect(await readQr(phone.page)).toBe(ADDRESS)
-    await phone.close()
-  })
 
   it('films a QR code with the fake camera', async () => {
-    const camera = await launchBrowser({ camera: fakeCamera(ADDRESS, { name: 'harness-camera.y4m' }) })
+    const camera = await launchBrowser({ ...choice, camera: fakeCamera(ADDRESS, { name: 'harness-camera.y4m' }) })
     try {
       const phone = await blankPhone(camera, '<!doctype html><body style="margin:0"><video id="v" autoplay muted playsinline width="360" height="270"></video></body>', { camera: true })
       await phone.page.evaluate(async () => {
@@ -84,6 +93,30 @@ describe('QR codes', () => {
     } finally {
       await camera.close()
     }
+  })
+
+  it('taps with touch events on a touch screen', async () => {
+    const phone = await blankPhone(chosen, '<!doctype html><body style="margin:0"><button id="b" style="width:200px;height:80px">tap</button></body>')
+    await phone.page.evaluate(() => {
+      const seen: string[] = []
+      Object.defineProperty(window, '__seen', { value: seen })
+      for (const type of ['touchstart', 'touchend', 'click']) document.getElementById('b')!.addEventListener(type, () => seen.push(type))
+    })
+    await phone.page.locator('#b').tap()
+    const seen = await phone.page.evaluate(() => ({ events: (window as unknown as { __seen: string[] }).__seen, touchPoints: navigator.maxTouchPoints }))
+    expect(seen.events).toEqual(['touchstart', 'touchend', 'click'])
+    expect(seen.touchPoints).toBeGreaterThan(0)
+    await phone.close()
+  })
+})
+
+describe('QR codes', () => {
+  it('reads a QR code off a screenshot', async () => {
+    const src = await QRCode.toDataURL(ADDRESS, { width: 240 })
+    const phone = await blankPhone(browser, `<!doctype html><body style="margin:40px"><img id="qr" src="${src}"></body>`)
+    expect(await readQr(phone.page.locator('#qr'))).toBe(ADDRESS)
+    expect(await readQr(phone.page)).toBe(ADDRESS)
+    await phone.close()
   })
 })
 
