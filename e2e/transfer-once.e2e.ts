@@ -1,0 +1,155 @@
+// One confirmed transfer lands at most once. TRON: refused broadcasts and a reply without our
+// txid show the failure and the sheet again, and the retry sends the same prepared transfer;
+// taps while it is sending send nothing more; a lost reply is found by its txid; a node that
+// answers other token decimals gets nothing signed. Ethereum: a lost reply and its retry land
+// once (the retry re-sends the same bytes), and a gas price raised after the sheet gets
+// nothing signed. Counts come from the TRON stand-in's ledger and from what anvil mined.
+import { expect, it } from 'vitest'
+import { minedFrom } from './expect/chains'
+import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
+import { appSessions } from './steps'
+import {
+  HOME,
+  MNEMONIC,
+  PASSWORD,
+  WALLETS,
+  confirmForm,
+  enterPin,
+  fill,
+  inTop,
+  openTransfer,
+  recipient,
+  startWallet,
+  tap,
+  untilNoToast,
+  untilRoute,
+  untilSheet,
+  untilToastText,
+} from './transfer-kit'
+
+const sessions = appSessions()
+const FAILED = 'Transfer failed, please confirm the information is correct'
+const WEI = 10n ** 18n
+
+it('sends a confirmed transfer at most once, whatever the node does', async () => {
+  const app = await sessions.open({ eth: true, tron: true, phone: { fingerprint: true } })
+  const { page } = app
+  const tron = app.net.tron!
+  const from = WALLETS.TRX.address
+  const to = recipient('TRX')
+  tron.fund(from, { trx: 100_000_000n, token: 20_000_000n })
+  await startWallet(app, 'TRX', { fingerPass: true })
+  await openTransfer(page, 0)
+  await fill(page, { to, amount: '2', remark: 'once' })
+  await confirmForm(page)
+
+  // refused, then answered with another txid: the failure, the sheet again, nothing moved
+  for (const misbehaviour of [{ refuseBroadcast: true }, { wrongTxid: true }] as const) {
+    tron.misbehave(misbehaviour)
+    await tap(page, 'sheet-confirm')
+    await untilToastText(page, FAILED)
+    await untilSheet(page, 'confirming')
+    await untilNoToast(page)
+  }
+  expect(tron.balances(to).trx).toBe(0n)
+
+  // the retry, slowed down: two taps at once and the password while it sends add nothing
+  tron.misbehave({ latencyMs: 600 })
+  await inTop(page, 'sheet-confirm').evaluate((button: HTMLButtonElement) => {
+    button.click()
+    button.click()
+  })
+  await untilSheet(page, 'scanning')
+  await expect.poll(() => inTop(page, 'fingerprint-sheet').getAttribute('data-sending')).toBe('true')
+  expect(await inTop(page, 'use-password').isDisabled()).toBe(true)
+  await inTop(page, 'use-password').dispatchEvent('click')
+  await untilToastText(page, 'Transfer succeeded')
+  await untilRoute(page, HOME)
+  tron.misbehave({})
+  const tries = tron.broadcasts()
+  expect(tries.map((b) => b.accepted)).toEqual([false, false, true])
+  expect(new Set(tries.map((b) => b.txid)).size).toBe(1)
+  expect(tron.balances(to).trx).toBe(2_000_000n)
+
+  // a lost reply: the node took it, the txid is looked up, and it is reported as sent (the
+  // browser may send the request once more on its own; the node refuses that as a duplicate)
+  app.net.faults.set('tron', [{ path: '/wallet/broadcasttransaction', lose: 'reply', times: 1 }])
+  await openTransfer(page, 0)
+  await fill(page, { to, amount: '3' })
+  await confirmForm(page)
+  await tap(page, 'sheet-confirm')
+  await untilToastText(page, 'Transfer succeeded')
+  await untilRoute(page, HOME)
+  expect(app.net.faults.hits().map((h) => h.action)).toEqual(['lose'])
+  expect(tron.balances(to).trx).toBe(5_000_000n)
+  expect(tron.broadcasts().filter((b) => b.accepted)).toHaveLength(2)
+
+  // by password, slowed down: the six digits once more while it sends add nothing
+  await page.evaluate(() => localStorage.setItem('kv:fingerPass', 'false'))
+  await openTransfer(page, 0)
+  await fill(page, { to, amount: '1' })
+  await confirmForm(page)
+  await tap(page, 'sheet-confirm')
+  tron.misbehave({ latencyMs: 600 })
+  await enterPin(page, PASSWORD)
+  await expect.poll(() => inTop(page, 'pin-input').isDisabled()).toBe(true)
+  await inTop(page, 'pin-input').evaluate((input: HTMLInputElement, code: string) => {
+    input.value = code.slice(0, 5)
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    input.value = code
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+  }, PASSWORD)
+  await untilToastText(page, 'Transfer succeeded')
+  await untilRoute(page, HOME)
+  tron.misbehave({})
+  expect(tron.balances(to).trx).toBe(6_000_000n)
+  expect(tron.broadcasts().filter((b) => b.accepted)).toHaveLength(3)
+
+  // a node that answers other decimals for Tether USD: nothing is prepared or signed
+  const broadcasts = tron.broadcasts().length
+  tron.misbehave({ decimals: 18 })
+  await openTransfer(page, 1)
+  await fill(page, { to, amount: '1' })
+  await confirmForm(page, 'Failed to initiate')
+  tron.misbehave({})
+  expect(tron.broadcasts()).toHaveLength(broadcasts)
+  expect(tron.balances(to).tokens.every((t) => t.balance === 0n)).toBe(true)
+
+  // Ethereum: the reply of the broadcast is lost; the retry re-sends the very bytes
+  const eth = app.net.eth!
+  const ethFrom = WALLETS.ETH.address
+  const ethTo = recipient('ETH')
+  await eth.fund(ethFrom, { eth: 2n * WEI })
+  await seedDeviceStore(page, mnemonicWalletRecords('ETH', MNEMONIC, PASSWORD))
+  await page.evaluate(() => localStorage.setItem('kv:fingerPass', 'true'))
+  await page.goto(app.net.url)
+  await untilRoute(page, HOME)
+  await openTransfer(page, 0)
+  await fill(page, { to: ethTo, amount: '0.5' })
+  await confirmForm(page)
+  app.net.faults.set('eth', [{ method: 'eth_sendRawTransaction', lose: 'reply', times: 1 }])
+  await tap(page, 'sheet-confirm')
+  await untilToastText(page, FAILED)
+  await untilSheet(page, 'confirming')
+  await untilNoToast(page)
+  await tap(page, 'sheet-confirm')
+  // anvil mined the first broadcast: the same bytes again are "nonce too low", possibly sent
+  await untilToastText(page, FAILED)
+  const mined = await minedFrom(eth, ethFrom)
+  expect(mined).toHaveLength(1)
+  expect(mined[0]).toMatchObject({ to: ethTo.toLowerCase(), value: WEI / 2n, chainId: 1n })
+
+  // the gas price rises between the sheet and the signing: nothing is signed
+  await untilNoToast(page)
+  await tap(page, 'confirm-sheet-grab')
+  await untilSheet(page, 'form')
+  await fill(page, { amount: '0.25' })
+  await confirmForm(page)
+  const price = BigInt((await eth.rpc('eth_gasPrice')) as string)
+  app.net.faults.set('eth', [{ method: 'eth_gasPrice', result: `0x${(price * 3n).toString(16)}` }])
+  await tap(page, 'sheet-confirm')
+  await untilToastText(page, FAILED)
+  app.net.faults.clear()
+  expect(await minedFrom(eth, ethFrom)).toHaveLength(1)
+  expect(BigInt((await eth.rpc('eth_getTransactionCount', [ethFrom, 'pending'])) as string)).toBe(1n)
+})
