@@ -5,7 +5,7 @@
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { saveScreenshot } from './harness'
-import { addressOf, testKey } from './expect/keys'
+import { addressOf, mnemonicKeyTexts, testKey } from './expect/keys'
 import { activePage, appSessions, pageStack, waitForStack } from './steps'
 import {
   BOOK,
@@ -13,6 +13,8 @@ import {
   BOOK_EDIT,
   COIN,
   HOME,
+  MNEMONIC,
+  PASSWORD,
   TRANSFER,
   WALLETS,
   confirmForm,
@@ -200,4 +202,5 @@ it('adds, lists, edits, moves and deletes entries, and picks one while sending',
   expect(await inTop(page, 'amount').inputValue()).toBe('')
   expect(await inTop(page, 'remark').inputValue()).toBe('')
   expect(await plainRecord(page, 'sourcePage')).toBeUndefined()
+  await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
 })

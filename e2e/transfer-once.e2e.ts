@@ -7,6 +7,7 @@
 import { expect, it } from 'vitest'
 import { minedFrom } from './expect/chains'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
+import { mnemonicKeyTexts } from './expect/keys'
 import { appSessions } from './steps'
 import {
   HOME,
@@ -152,4 +153,5 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   app.net.faults.clear()
   expect(await minedFrom(eth, ethFrom)).toHaveLength(1)
   expect(BigInt((await eth.rpc('eth_getTransactionCount', [ethFrom, 'pending'])) as string)).toBe(1n)
+  await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
 })

@@ -329,7 +329,7 @@ describe('transaction', () => {
     await expect(transaction(prepared, alice.privateKey, USDT)).resolves.toBeNull()
     const sent = requests.find((r) => r.path === '/wallet/broadcasttransaction')!
     expect(sent.reply).toMatchObject(expectedReply(String(sent.body.txID)))
-    expect(logLines).toEqual([expect.stringMatching(/^TRON broadcast of [0-9a-f]{64} not accepted: .* at utils\/tron\/sendPrepared\.ts:\d+$/)])
+    expect(logLines).toEqual([expect.stringMatching(/^TRON broadcast not accepted: .* at utils\/tron\/sendPrepared\.ts:\d+$/)])
     expect(logLines.join('\n')).not.toContain(alice.privateKey)
   })
 

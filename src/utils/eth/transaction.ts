@@ -1,4 +1,4 @@
-import { HERE, logger } from '../../platform/logger'
+import { errorName, HERE, logger } from '../../platform/logger'
 import type { EthRpc } from './rpc'
 import type { TransferOrder } from './sendTransfer'
 
@@ -22,11 +22,11 @@ export async function transaction(client: EthRpc, args: TransactionArgs, callbac
     hash = await sendTransfer(client, args)
   } catch (error) {
     failure = error instanceof Error ? error : new Error('The send failed.')
-    logger.warn(HERE, 'ETH send failed:', failure)
+    logger.warn(HERE, 'ETH send failed:', errorName(failure))
   }
   try {
     callback(hash, failure)
   } catch (error) {
-    logger.error(HERE, 'ETH send callback threw:', error)
+    logger.error(HERE, 'ETH send callback threw:', errorName(error))
   }
 }

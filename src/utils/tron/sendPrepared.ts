@@ -109,7 +109,7 @@ export async function sendPreparedTransfer(
   if (reply.result === true && typeof reply.txid === 'string' && reply.txid.toLowerCase() === txID) return txID
   const code = typeof reply.code === 'string' ? reply.code.slice(0, 40) : reply.result === true ? 'foreign txid' : 'refused'
   if (await holds(client, txID)) return txID
-  logger.warn(HERE, `TRON broadcast of ${txID} not accepted: ${code}`)
+  logger.warn(HERE, `TRON broadcast not accepted: ${code}`)
   return null
 }
 
