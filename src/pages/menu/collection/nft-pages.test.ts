@@ -56,6 +56,26 @@ describe('the projects page', () => {
     expect(page.projects.value).toEqual([PROJECT])
   })
 
+  it('a pull-down asks again and ends its indicator after 500 ms, whatever the reply', async () => {
+    const store = createMemoryStore({ walletInfo: table, wallet: ETH_A })
+    const router = recordingRouter()
+    const waits: number[] = []
+    let asked = 0
+    const page = useNftProjectsPage({
+      api: { getNftProjectList: () => (asked++, Promise.reject(new Error('offline'))) as never },
+      router,
+      delay: async (ms) => void waits.push(ms),
+      store,
+    })
+    await page.load()
+    await page.pullDown()
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(waits).toEqual([500])
+    expect(router.stopPullDownRefresh).toHaveBeenCalledOnce()
+    expect(page.projects.value).toEqual([])
+  })
+
   it('an Ethereum wallet opens the collection at once, with both hand-offs stored', async () => {
     const { page, store, router } = projects({ walletInfo: table, wallet: ETH_A })
     await page.load()
