@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { belongsTo, chosenCoin, coinForScan } from './use-chosen-coin'
-import { btcWallet, ethWallet, trxWallet } from './fixtures.testkit'
+import { btcWallet, ethWallet, trxWallet } from '@/testing'
 
 const account = (r: { type: string; address: string; privateKey: string; password: string }) => ({
   type: r.type,
