@@ -5,6 +5,7 @@
 // (after a failure, a cancel or a dialog answer) runs no handler. A prompt belongs to one turn of
 // the switch: a turn that was cancelled before its device checks ended starts no prompt, and the
 // answer of a prompt that a later turn replaced changes nothing.
+import { routeUrl } from '@/config/routes'
 import { ref } from 'vue'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
@@ -15,10 +16,10 @@ import { currency as currencySetting, fingerPass, langTrue, readOrStoreDefault }
 import type { KeyValueStore } from '@/utils/records'
 
 export const ROUTES = {
-  profile: '/pages/menu/profile/index',
-  language: '/pages/menu/setting/lang/index',
-  currency: '/pages/menu/setting/currency/index',
-  nodes: '/pages/menu/setting/nodeSetting/index',
+  profile: routeUrl('ProfilePage'),
+  language: routeUrl('LanguagePage'),
+  currency: routeUrl('CurrencyPage'),
+  nodes: routeUrl('NodeSettingsPage'),
 } as const
 
 export interface SettingsDeps {
