@@ -6,6 +6,7 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
+import { mnemonicKeyTexts } from './expect/keys'
 import { activePage, appSessions, tap, waitForStack } from './steps'
 import { MNEMONIC, PASSWORD, startWithRecords } from './settings-kit'
 
@@ -79,5 +80,5 @@ it('shows the snapshot, then every frame of the stream in place of the list', as
   expect(net.wallet.calls('ticker').map((c) => c.message)).toEqual(['{"type":"add_ticker"}', '{"type":"add_ticker"}'])
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })

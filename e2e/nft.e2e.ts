@@ -8,7 +8,7 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { saveScreenshot, type AppSession } from './harness'
 import { walletRecords } from './fixtures/seed'
-import { mnemonicWallets, shorten } from './expect/keys'
+import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
 import { activePage, appSessions, inTop, ROUTES, tap, waitForStack } from './steps'
 import { MNEMONIC, PASSWORD, startWithRecords, textOf, textsOf, untilNoToast, untilToastText } from './settings-kit'
 
@@ -121,7 +121,7 @@ it('with an Ethereum wallet: projects, NFTs, details, paging and the way back', 
   await waitForStack(page, [PROJECTS])
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
 
 it('with a Bitcoin wallet: the sheet of the Ethereum wallets; a pick makes that wallet current', async () => {
@@ -156,7 +156,7 @@ it('with a Bitcoin wallet: the sheet of the Ethereum wallets; a pick makes that 
   await expect.poll(() => textOf(inTop(page, 'wallet-address'))).toBe(shorten(SECOND_ETH))
   expect(await inTop(page, 'wallet-card').getAttribute('data-card')).toBe('ethereum')
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC, SECOND_MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC, SECOND_MNEMONIC], privateKeys: [...mnemonicKeyTexts(MNEMONIC), ...mnemonicKeyTexts(SECOND_MNEMONIC)] })
 })
 
 it('adds an NFT: empty fields, the contract alone, refusals, and an acceptance', async () => {
@@ -216,5 +216,5 @@ it('adds an NFT: empty fields, the contract alone, refusals, and an acceptance',
   expect((await shownNfts(page)).some((row) => row[2] === 'ID:9001')).toBe(true)
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })

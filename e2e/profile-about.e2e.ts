@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
+import { mnemonicKeyTexts } from './expect/keys'
 import { activePage as top, appSessions, inTop, pageStack, routerCall, tap, waitForStack } from './steps'
 import { MNEMONIC, PASSWORD, plainRecord, startWithRecords, textOf, textsOf, untilNoToast, untilToastText as untilToast } from './settings-kit'
 
@@ -75,7 +76,7 @@ it('profile: the menu rows, the toasts, the address book, wallet management, abo
   await waitForStack(page, [PROFILE, ABOUT])
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
 
 it('discover, the node placeholders and privacy open directly and show their fixed contents', async () => {
@@ -128,6 +129,6 @@ it('discover, the node placeholders and privacy open directly and show their fix
   expect(await textOf(inTop(page, 'terms-text'))).toContain(TERMS_START)
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
 

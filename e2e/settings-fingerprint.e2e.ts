@@ -10,7 +10,7 @@ import type { AppSession } from './harness'
 import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
-import { mnemonicWallets } from './expect/keys'
+import { mnemonicKeyTexts, mnemonicWallets } from './expect/keys'
 import { appSessions, inTop, ROUTES, routerCall, tap, waitForStack } from './steps'
 import { MNEMONIC, PASSWORD, plainRecord, startWithRecords, textOf, untilNoToast, untilToastText } from './settings-kit'
 import { confirmForm, fill, openTransfer, PASSWORD_PAGE, recipient } from './transfer-kit'
@@ -168,5 +168,5 @@ it('switches fingerprint confirmation on and off, through each capability failur
   expect(await fingerPass(page)).toBe(false)
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
