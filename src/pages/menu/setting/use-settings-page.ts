@@ -30,6 +30,13 @@ export interface SettingsDeps {
   store?: KeyValueStore
 }
 
+/** The device checks, in order, and the toast of the first that fails. */
+const DEVICE_CHECKS = [
+  ['isSupported', 'fingerprintidentification'],
+  ['isKeyguardSecure', 'notequipped'],
+  ['isEnrolled', 'oninthesetting'],
+] as const satisfies readonly (readonly [keyof SettingsDeps['authenticator'], MessageKey])[]
+
 /** How a failed prompt is told: a native toast or an alert, with its catalogue text. */
 const FAILURES: Record<Exclude<FingerprintOutcome, 'match'>, { how: 'nativeToast' | 'alert'; key: MessageKey }> = {
   mismatch: { how: 'nativeToast', key: 'Fingerprintmatchingfailed' },
@@ -96,12 +103,12 @@ export function useSettingsPage(deps: SettingsDeps) {
   async function fingerprint(): Promise<void> {
     const mine = ++turn
     const stillMine = () => mine === turn && cancelledTurn !== mine
-    if (!(await authenticator.isSupported())) return void (stillMine() && toast('fingerprintidentification'))
-    if (!stillMine()) return
-    if (!(await authenticator.isKeyguardSecure())) return void (stillMine() && toast('notequipped'))
-    if (!stillMine()) return
-    if (!(await authenticator.isEnrolled())) return void (stillMine() && toast('oninthesetting'))
-    if (!stillMine()) return
+    for (const [check, missing] of DEVICE_CHECKS) {
+      const ok = await authenticator[check]()
+      if (!stillMine()) return
+      // The overlay stays, with the switch on, until its Cancel; nothing is stored.
+      if (!ok) return toast(missing)
+    }
     const outcome = await authenticator.authenticate()
     // A later turn of the switch owns the screen now.
     if (mine !== turn) return
