@@ -11,8 +11,8 @@ import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
 import { mnemonicKeyTexts, mnemonicWallets } from './expect/keys'
-import { appSessions, inTop, ROUTES, routerCall, tap, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD, plainRecord, startWithRecords, textOf, untilNoToast, untilToastText } from './settings-kit'
+import { appSessions, inTop, plainRecord, ROUTES, routerCall, startWithRecords, tap, textOf, untilNoToast, untilToast, waitForStack } from './steps'
+import { MNEMONIC, PASSWORD } from './settings-kit'
 import { confirmForm, fill, openTransfer, PASSWORD_PAGE, recipient } from './transfer-kit'
 
 const SETTINGS = 'pages/menu/setting/index'
@@ -93,7 +93,7 @@ it('switches fingerprint confirmation on and off, through each capability failur
   ] as const) {
     await answerNext(page, [...answers])
     await tap(page, 'settings-finger-switch')
-    await untilToastText(page, text)
+    await untilToast(page, text)
     expect(await overlayShown(page)).toBe(true)
     expect(await switchOn(page)).toBe('true')
     await tap(page, 'finger-overlay-cancel')
