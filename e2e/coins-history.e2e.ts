@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { generateHistory } from '../devnet/wallet-service/fixtures/history'
 import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from '../devnet/wallet-service/fixtures/contracts'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, inTop, openedLinks, recordOpenedLinks, untilRoute } from './steps'
-import { expectedAddresses, ROUTES, scrollToEnd, seedWallet, sentQueries, textOf, untilText } from './coins-steps'
+import { activePage, inTop, openedLinks, recordOpenedLinks, ROUTES, textOf, untilRoute, untilText } from './steps'
+import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coins-steps'
 
 let app: AppSession
 const { eth } = expectedAddresses()

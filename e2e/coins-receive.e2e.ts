@@ -3,8 +3,8 @@
 // of 34), and the copy banner leaves after about 1.5 s.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
-import { expectedAddresses, ROUTES, seedWallet, textOf } from './coins-steps'
-import { inTop, untilRoute } from './steps'
+import { expectedAddresses, seedWallet } from './coins-steps'
+import { inTop, ROUTES, textOf, untilRoute } from './steps'
 
 let app: AppSession
 const expected = expectedAddresses()

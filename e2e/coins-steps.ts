@@ -1,40 +1,25 @@
 // Steps of the coin, detail, receive and token journeys: a wallet of the test mnemonic put on the
 // phone, the pages these journeys name, texts on the page on top, a scroll area's end, and the
 // requests the wallet service recorded.
-import { expect } from 'vitest'
 import type { Locator } from 'playwright-core'
 import type { AppSession } from './harness'
-import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
+import { mnemonicWalletRecords } from './fixtures/seed'
 import { mnemonicWallet } from './expect/keys'
-import { ROUTES as SHARED_ROUTES } from './steps'
+import { startWithRecords } from './steps'
 
 // The public BIP-39 test mnemonic; its accounts exist only on this devnet.
 export const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 export const PASSWORD = '246810'
-
-export const ROUTES = {
-  ...SHARED_ROUTES,
-  detail: 'pages/menu/transction/detail/index',
-  receive: 'pages/menu/sendToken/index',
-  addToken: 'pages/menu/wallet/otherCoin/index',
-  search: 'pages/menu/wallet/search/index',
-} as const
 
 /** The EIP-55 Ethereum address (42 characters) and the TRON address (34) of the test mnemonic. */
 export function expectedAddresses(): { eth: string; trx: string } {
   return { eth: mnemonicWallet('ETH', MNEMONIC).address, trx: mnemonicWallet('TRX', MNEMONIC).address }
 }
 
-export const textOf = (locator: Locator) => locator.textContent({ timeout: 15000 }).then((t) => t?.trim())
-export const untilText = (locator: Locator, expected: string) => expect.poll(() => textOf(locator), { timeout: 15000, interval: 100 }).toBe(expected)
-
 /** Puts one wallet of `type` from the test mnemonic on the phone and opens the app on its home. */
 export async function seedWallet(app: AppSession, type: 'ETH' | 'TRX' | 'BTC'): Promise<Record<string, unknown>> {
   const records = mnemonicWalletRecords(type, MNEMONIC, PASSWORD)
-  await app.page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
-  await seedDeviceStore(app.page, records)
-  await app.page.reload()
-  await app.page.locator(`[data-testid="page"][data-active="true"][data-route="${ROUTES.home}"]`).waitFor({ timeout: 30000 })
+  await startWithRecords(app.page, records)
   return records
 }
 

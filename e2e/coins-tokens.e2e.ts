@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeFunctionResult, encodeFunctionData, erc20Abi, numberToHex, pad } from 'viem'
 import { mappingSlot } from '../devnet/eth.mjs'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, inTop, untilRoute, untilToast } from './steps'
-import { expectedAddresses, ROUTES, scrollToEnd, seedWallet, sentQueries, textOf, untilText } from './coins-steps'
+import { activePage, inTop, ROUTES, textOf, untilRoute, untilText, untilToast } from './steps'
+import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coins-steps'
 
 let app: AppSession
 const { eth } = expectedAddresses()

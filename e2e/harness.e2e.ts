@@ -29,13 +29,16 @@ async function blankPhone(b: Browser, html = '<!doctype html><body></body>', opt
 
 const ADDRESS = 'TWer2Ygk5TEheHp3TPuYeqxmB6SsGZmaL6'
 
-// A node_modules installed before the package was added lacks it (skipped; `npm install` brings it).
+// A node_modules installed before the package was added lacks it (`npm install` brings it): there
+// the packaged chromium is checked for what it does then, failing with a message naming the package.
 describe.each<[string, LaunchOptions]>([
   ['the browser found', {}],
   ['the packaged chromium', { packaged: true }],
 ])('%s', (_name, choice) => {
   if (choice.packaged && !packagedChromiumInstalled()) {
-    it.skip('needs @sparticuz/chromium installed')
+    it('is refused with the package named, as it is not installed', async () => {
+      await expect(launchBrowser(choice)).rejects.toThrow(/@sparticuz\/chromium is not installed/)
+    })
     return
   }
   let chosen: Browser

@@ -6,8 +6,9 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
-import { activePage, appSessions, tap, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD, startWithRecords } from './settings-kit'
+import { mnemonicKeyTexts } from './expect/keys'
+import { activePage, appSessions, startWithRecords, tap, waitForStack } from './steps'
+import { MNEMONIC, PASSWORD } from './settings-kit'
 
 const MARKET = 'pages/menu/market/index'
 const RED = 'rgb(229, 72, 77)'
@@ -79,5 +80,5 @@ it('shows the snapshot, then every frame of the stream in place of the list', as
   expect(net.wallet.calls('ticker').map((c) => c.message)).toEqual(['{"type":"add_ticker"}', '{"type":"add_ticker"}'])
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })

@@ -8,9 +8,9 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { saveScreenshot, type AppSession } from './harness'
 import { walletRecords } from './fixtures/seed'
-import { mnemonicWallets, shorten } from './expect/keys'
-import { activePage, appSessions, inTop, ROUTES, tap, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD, startWithRecords, textOf, textsOf, untilNoToast, untilToastText } from './settings-kit'
+import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
+import { activePage, appSessions, inTop, ROUTES, startWithRecords, tap, textOf, textsOf, untilNoToast, untilToast, waitForStack } from './steps'
+import { MNEMONIC, PASSWORD } from './settings-kit'
 
 const SECOND_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 const PROJECTS = 'pages/menu/collection/index'
@@ -121,7 +121,7 @@ it('with an Ethereum wallet: projects, NFTs, details, paging and the way back', 
   await waitForStack(page, [PROJECTS])
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
 
 it('with a Bitcoin wallet: the sheet of the Ethereum wallets; a pick makes that wallet current', async () => {
@@ -156,7 +156,7 @@ it('with a Bitcoin wallet: the sheet of the Ethereum wallets; a pick makes that 
   await expect.poll(() => textOf(inTop(page, 'wallet-address'))).toBe(shorten(SECOND_ETH))
   expect(await inTop(page, 'wallet-card').getAttribute('data-card')).toBe('ethereum')
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC, SECOND_MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC, SECOND_MNEMONIC], privateKeys: [...mnemonicKeyTexts(MNEMONIC), ...mnemonicKeyTexts(SECOND_MNEMONIC)] })
 })
 
 it('adds an NFT: empty fields, the contract alone, refusals, and an acceptance', async () => {
@@ -172,12 +172,12 @@ it('adds an NFT: empty fields, the contract alone, refusals, and an acceptance',
   const sent = () => app.net.wallet.calls('addNftCollection')
 
   await tap(page, 'nft-add-confirm')
-  await untilToastText(page, 'Please enter the contract address')
+  await untilToast(page, 'Please enter the contract address')
   await untilNoToast(page)
   const contract = '0x' + 'c0ffee'.repeat(6) + 'abcd'
   await inTop(page, 'nft-add-contract').fill(contract)
   await tap(page, 'nft-add-confirm')
-  await untilToastText(page, 'Please enter token ID')
+  await untilToast(page, 'Please enter token ID')
   expect(sent()).toEqual([])
   await untilNoToast(page)
 
@@ -185,14 +185,14 @@ it('adds an NFT: empty fields, the contract alone, refusals, and an acceptance',
   await inTop(page, 'nft-add-contract').fill('not a contract')
   await inTop(page, 'nft-add-token').fill('42')
   await tap(page, 'nft-add-confirm')
-  await untilToastText(page, 'Invalid contract address')
+  await untilToast(page, 'Invalid contract address')
   expect(await page.getByTestId('toast').getAttribute('data-icon')).toBe('error')
   expect([await inTop(page, 'nft-add-contract').inputValue(), await inTop(page, 'nft-add-token').inputValue()]).toEqual(['not a contract', '42'])
   await untilNoToast(page)
   // Refused without one: a fixed failure text.
   app.net.wallet.set({ failures: { addNftCollection: { kind: 'code', code: 500, msg: '', times: 1 } } })
   await tap(page, 'nft-add-confirm')
-  await untilToastText(page, 'Creation failed')
+  await untilToast(page, 'Creation failed')
   await untilNoToast(page)
 
   // Accepted: Confirm is disabled while the request runs; then a new collection page on top.
@@ -201,7 +201,7 @@ it('adds an NFT: empty fields, the contract alone, refusals, and an acceptance',
   await inTop(page, 'nft-add-token').fill('9001')
   await tap(page, 'nft-add-confirm')
   await expect.poll(() => inTop(page, 'nft-add-confirm').isDisabled()).toBe(true)
-  await untilToastText(page, 'Successfully')
+  await untilToast(page, 'Successfully')
   expect(await page.getByTestId('toast').getAttribute('data-icon')).toBe('success')
   await waitForStack(page, [PROJECTS, COLLECTION, ADD, COLLECTION], 10000)
   expect(sent()).toHaveLength(3)
@@ -216,5 +216,5 @@ it('adds an NFT: empty fields, the contract alone, refusals, and an acceptance',
   expect((await shownNfts(page)).some((row) => row[2] === 'ID:9001')).toBe(true)
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })

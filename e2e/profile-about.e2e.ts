@@ -6,8 +6,9 @@ import { readFileSync } from 'node:fs'
 import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
-import { activePage as top, appSessions, inTop, pageStack, routerCall, tap, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD, plainRecord, startWithRecords, textOf, textsOf, untilNoToast, untilToastText as untilToast } from './settings-kit'
+import { mnemonicKeyTexts } from './expect/keys'
+import { activePage as top, appSessions, inTop, pageStack, plainRecord, routerCall, startWithRecords, tap, textOf, textsOf, untilNoToast, untilToast, waitForStack } from './steps'
+import { MNEMONIC, PASSWORD } from './settings-kit'
 
 const PROFILE = 'pages/menu/profile/index'
 const ABOUT = 'pages/menu/about/index'
@@ -75,7 +76,7 @@ it('profile: the menu rows, the toasts, the address book, wallet management, abo
   await waitForStack(page, [PROFILE, ABOUT])
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
 
 it('discover, the node placeholders and privacy open directly and show their fixed contents', async () => {
@@ -128,6 +129,6 @@ it('discover, the node placeholders and privacy open directly and show their fix
   expect(await textOf(inTop(page, 'terms-text'))).toContain(TERMS_START)
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
 

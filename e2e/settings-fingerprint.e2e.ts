@@ -3,16 +3,21 @@
 // answers that question in turn from a list the test sets stands in for a device that lacks one
 // capability after another. Then: a match, Cancel and Confirm of the close validation, a
 // cancelled prompt, another failure, mismatches up to the over-limit alert. `fingerPass` in the
-// device store follows the switch as a boolean; the transfer page reads it.
+// device store follows the switch as a boolean, and the transfer page asks for the fingerprint
+// or the password by it.
 import type { Page } from 'playwright-core'
+import type { AppSession } from './harness'
 import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
-import { appSessions, inTop, ROUTES, tap, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD, plainRecord, startWithRecords, textOf, untilNoToast, untilToastText } from './settings-kit'
+import { mnemonicKeyTexts, mnemonicWallets } from './expect/keys'
+import { appSessions, inTop, plainRecord, ROUTES, routerCall, startWithRecords, tap, textOf, untilNoToast, untilToast, waitForStack } from './steps'
+import { MNEMONIC, PASSWORD } from './settings-kit'
+import { confirmForm, fill, openTransfer, PASSWORD_PAGE, recipient } from './transfer-kit'
 
 const SETTINGS = 'pages/menu/setting/index'
 const sessions = appSessions()
+const WEI = 10n ** 18n
 
 /** Answers the next capability questions from `window.__capabilities`, then asks the browser. */
 function scriptedCapabilities(): void {
@@ -39,15 +44,40 @@ async function untilAlert(page: Page, text: string): Promise<void> {
   await page.getByTestId('alert-ok').tap()
 }
 
+/**
+ * From the settings page to a filled ETH transfer and its confirmation: which confirmation the
+ * transfer page asks for. A fingerprint prompt is left waiting (no finger comes) and cancelled;
+ * nothing is sent either way. Ends on the settings page again.
+ */
+async function transferAsksFor(page: Page, sensor: NonNullable<AppSession['phone']['fingerprint']>): Promise<'fingerprint' | 'password'> {
+  await routerCall(page, 'relaunch', '/' + ROUTES.home)
+  await openTransfer(page, 0)
+  await fill(page, { to: recipient('ETH'), amount: '0.01' })
+  await confirmForm(page)
+  await sensor.session.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: sensor.authenticatorId, enabled: false })
+  await tap(page, 'sheet-confirm')
+  const passwordPage = page.locator(`[data-route="${PASSWORD_PAGE}"][data-active="true"]`)
+  const seen = async () => ((await passwordPage.count()) > 0 ? 'password' : await inTop(page, 'transfer-page').getAttribute('data-state'))
+  await expect.poll(seen, { timeout: 20000 }).toMatch(/^(scanning|password)$/)
+  const asked = (await seen()) === 'password' ? 'password' : 'fingerprint'
+  if (asked === 'fingerprint') await tap(page, 'fingerprint-cancel')
+  await sensor.session.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: sensor.authenticatorId, enabled: true })
+  await routerCall(page, 'relaunch', '/' + ROUTES.profile)
+  await tap(page, 'profile-settings')
+  await waitForStack(page, [ROUTES.profile, SETTINGS])
+  return asked
+}
+
 /** Until the switch has settled where the prompt's answer leaves it. */
 async function untilSwitch(page: Page, on: boolean): Promise<void> {
   await expect.poll(() => switchOn(page), { timeout: 20000 }).toBe(String(on))
 }
 
 it('switches fingerprint confirmation on and off, through each capability failure and each outcome', async () => {
-  const app = await sessions.open({ phone: { fingerprint: true } })
+  const app = await sessions.open({ eth: true, phone: { fingerprint: true } })
   const { page } = app
   const sensor = app.phone.fingerprint!
+  await app.net.eth!.fund(mnemonicWallets(MNEMONIC).ETH.address, { eth: WEI })
   await page.addInitScript(scriptedCapabilities)
   await startWithRecords(page, walletRecords(['ETH'], MNEMONIC, PASSWORD))
   await tap(page, 'tab-profile')
@@ -63,7 +93,7 @@ it('switches fingerprint confirmation on and off, through each capability failur
   ] as const) {
     await answerNext(page, [...answers])
     await tap(page, 'settings-finger-switch')
-    await untilToastText(page, text)
+    await untilToast(page, text)
     expect(await overlayShown(page)).toBe(true)
     expect(await switchOn(page)).toBe('true')
     await tap(page, 'finger-overlay-cancel')
@@ -93,12 +123,16 @@ it('switches fingerprint confirmation on and off, through each capability failur
   await tap(page, 'close-dialog-cancel')
   await untilSwitch(page, true)
   expect(await fingerPass(page)).toBe(true)
+  expect(await transferAsksFor(page, sensor)).toBe('fingerprint')
+  await untilSwitch(page, true)
   // Off, then Confirm: stored false.
   await tap(page, 'settings-finger-switch')
   await tap(page, 'close-dialog-confirm')
   await untilSwitch(page, false)
   expect(await fingerPass(page)).toBe(false)
   expect((await sensor.credentials())[0]!.signCount).toBe(signs)
+  expect(await transferAsksFor(page, sensor)).toBe('password')
+  await untilSwitch(page, false)
 
   // Cancelled: no finger comes; the overlay's Cancel stops the prompt.
   await sensor.session.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: sensor.authenticatorId, enabled: false })
@@ -124,6 +158,8 @@ it('switches fingerprint confirmation on and off, through each capability failur
     await untilNativeToast(page, 'Fingerprint matching failed, please re-enter')
     await untilSwitch(page, false)
     expect(await fingerPass(page)).toBe(false)
+    // The page turned the switch off itself: no close validation is asked for.
+    expect(await inTop(page, 'close-dialog').count()).toBe(0)
     await page.getByTestId('native-toast').waitFor({ state: 'detached', timeout: 20000 })
   }
   await tap(page, 'settings-finger-switch')
@@ -132,5 +168,5 @@ it('switches fingerprint confirmation on and off, through each capability failur
   expect(await fingerPass(page)).toBe(false)
 
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })

@@ -4,8 +4,9 @@
 import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
-import { activePage, appSessions, inTop, pageStack, ROUTES, tap, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD, plainRecord, startWithRecords, textOf, textsOf } from './settings-kit'
+import { mnemonicKeyTexts } from './expect/keys'
+import { activePage, appSessions, inTop, pageStack, plainRecord, ROUTES, startWithRecords, tap, textOf, textsOf, waitForStack } from './steps'
+import { MNEMONIC, PASSWORD } from './settings-kit'
 
 const SETTINGS = 'pages/menu/setting/index'
 const LANGUAGE = 'pages/menu/setting/lang/index'
@@ -81,7 +82,7 @@ it('language: defaults, Select without a pick, Traditional Chinese live and afte
   await waitForStack(page, [ROUTES.profile, 'pages/menu/about/index', 'pages/menu/about/terms/index'])
   expect(await textOf(inTop(page, 'terms-text'))).toMatch(/^歡迎使用Tamvoro。使用本錢包前，請仔細/)
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })
 
 it('currency: CNY + Select relaunches the settings page alone; its back reaches the profile; the home shows yuan', async () => {
@@ -118,5 +119,5 @@ it('currency: CNY + Select relaunches the settings page alone; its back reaches 
   await waitForStack(page, [ROUTES.home])
   await expect.poll(() => textOf(inTop(page, 'wallet-total'))).toMatch(/^￥ /)
   expect(app.phone.errors).toEqual([])
-  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC] })
+  await app.expectNoSecrets({ passwords: [PASSWORD], secrets: [MNEMONIC], privateKeys: mnemonicKeyTexts(MNEMONIC) })
 })

@@ -7,6 +7,7 @@ import { expect, afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser, openApp, type AppSession, type LaunchOptions, type OpenAppOptions } from './harness'
 import type { Chain } from './expect/keys'
+import { seedDeviceStore } from './fixtures/seed'
 
 /** The pages journeys name, by their route paths. */
 export const ROUTES = {
@@ -29,7 +30,15 @@ export const ROUTES = {
   setPassword: 'pages/menu/backUp/transPaw/index',
   setPasswordForKey: 'pages/menu/backUp/transPawKey/index',
   transfer: 'pages/menu/sendToken/transfer/index',
+  transferPassword: 'pages/menu/sendToken/enPassword/index',
+  addressBook: 'pages/menu/sendToken/address/index',
+  addressAdd: 'pages/menu/sendToken/addAddress/index',
+  addressEdit: 'pages/menu/sendToken/addAddress2/index',
   coin: 'pages/menu/token/btc/index',
+  detail: 'pages/menu/transction/detail/index',
+  receive: 'pages/menu/sendToken/index',
+  addToken: 'pages/menu/wallet/otherCoin/index',
+  search: 'pages/menu/wallet/search/index',
 } as const
 
 const TIMEOUT = 15000
@@ -44,6 +53,11 @@ export function activePage(page: Page): Locator {
 export const inTop = (page: Page, testid: string): Locator => activePage(page).locator(`[data-testid="${testid}"]`)
 export const topRoute = (page: Page) => activePage(page).getAttribute('data-route', { timeout: TIMEOUT })
 export const textIn = (page: Page, testid: string) => inTop(page, testid).first().textContent({ timeout: TIMEOUT }).then((t) => t?.trim())
+
+/** The trimmed text of the first element of `locator` ('' when it has none). */
+export const textOf = (locator: Locator) => locator.first().textContent({ timeout: TIMEOUT }).then((t) => t?.trim() ?? '')
+export const textsOf = (locator: Locator) => locator.allTextContents().then((all) => all.map((t) => t.trim()))
+export const untilText = (locator: Locator, expected: string) => expect.poll(() => textOf(locator), { timeout: TIMEOUT, interval: 100 }).toBe(expected)
 
 export async function tap(page: Page, testid: string): Promise<void> {
   await inTop(page, testid).first().tap({ timeout: TIMEOUT })
@@ -94,11 +108,19 @@ export async function untilStill(page: Page): Promise<void> {
   )
 }
 
-/** Waits until the current toast reads `text`. */
+/** Waits until the current toast reads `text` (trimmed). */
 export async function untilToast(page: Page, text: string): Promise<void> {
   await expect
-    .poll(() => page.locator('[data-testid="toast-text"]').textContent({ timeout: 200 }).catch(() => null), { timeout: TIMEOUT, interval: 50 })
+    .poll(() => page.locator('[data-testid="toast-text"]').textContent({ timeout: 200 }).then((t) => t?.trim()).catch(() => null), {
+      timeout: TIMEOUT,
+      interval: 50,
+    })
     .toBe(text)
+}
+
+/** Until no toast shows any more. */
+export async function untilNoToast(page: Page): Promise<void> {
+  await page.locator('[data-testid="toast-text"]').waitFor({ state: 'detached', timeout: TIMEOUT })
 }
 
 /** Types a code into the six-box entry of the top page, one digit at a time. */
@@ -324,6 +346,20 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
 
 export function openedLinks(page: Page): Promise<string[][]> {
   return page.evaluate(() => (window as unknown as { __openedLinks: string[][] }).__openedLinks)
+}
+
+/** Puts `records` in the device store and starts the app again: it opens at the wallet home. */
+export async function startWithRecords(page: Page, records: Record<string, unknown>): Promise<void> {
+  await page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
+  await seedDeviceStore(page, records)
+  await page.reload()
+  await waitForStack(page, [ROUTES.home], 30000)
+}
+
+/** A plain record as it stands in localStorage, parsed (undefined when absent). */
+export async function plainRecord(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem('kv:' + k), key)
+  return text === null ? undefined : (JSON.parse(text) as unknown)
 }
 
 /** Puts a plain (not secret) record in the device store as the storage layer writes it. */

@@ -5,28 +5,8 @@ import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { ethFeeOf, erc20Balance, erc20TransferData, minedFrom, tronFeeOf, tronTransfer } from './expect/chains'
 import { mnemonicKeyTexts } from './expect/keys'
-import { appSessions } from './steps'
-import {
-  HOME,
-  MNEMONIC,
-  PASSWORD,
-  WALLETS,
-  activePage,
-  confirmForm,
-  enterPin,
-  fill,
-  inTop,
-  openTransfer,
-  plainRecord,
-  recipient,
-  sheetRows,
-  startWallet,
-  tap,
-  textOf,
-  untilRoute,
-  untilSheet,
-  untilToastText,
-} from './transfer-kit'
+import { activePage, appSessions, inTop, plainRecord, tap, textOf, untilRoute, untilToast } from './steps'
+import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, sheetRows, startWallet, untilSheet } from './transfer-kit'
 
 const sessions = appSessions()
 const WEI = 10n ** 18n
@@ -57,7 +37,7 @@ it('TRX by password: the sheet, a wrong PIN, the right one, one broadcast of 150
   await inTop(page, 'pin-input').press('Backspace')
   expect(await inTop(page, 'pin-box-input').getAttribute('data-error')).toBe('false')
   await inTop(page, 'pin-input').pressSequentially(PASSWORD[5]!)
-  await untilToastText(page, 'Transfer succeeded')
+  await untilToast(page, 'Transfer succeeded')
   const shown = Date.now()
   await untilRoute(page, HOME)
   expect(Date.now() - shown).toBeGreaterThan(700)
@@ -125,7 +105,7 @@ it('ERC-20 after a fingerprint mismatch: native toast, failure sheet, Try again,
   await untilSheet(page, 'failed')
   await tap(page, 'failure-use-password')
   await enterPin(page, PASSWORD)
-  await untilToastText(page, 'Transfer succeeded')
+  await untilToast(page, 'Transfer succeeded')
   await untilRoute(page, HOME)
 
   const mined = await minedFrom(eth, from)

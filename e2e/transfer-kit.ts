@@ -6,19 +6,12 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './harness'
 import { addressOf, mnemonicWallets, testKey, type Chain } from './expect/keys'
 import { mnemonicWalletRecords } from './fixtures/seed'
-import { startWithRecords, textOf, untilToastText } from './settings-kit'
-import { activePage, inTop, tap, untilRoute, typePin } from './steps'
-
-export { MNEMONIC, PASSWORD, plainRecord, textOf, untilNoToast, untilToastText } from './settings-kit'
 import { MNEMONIC, PASSWORD } from './settings-kit'
+import { inTop, ROUTES, startWithRecords, tap, textOf, typePin, untilRoute, untilToast } from './steps'
 
-export const TRANSFER = 'pages/menu/sendToken/transfer/index'
-export const PASSWORD_PAGE = 'pages/menu/sendToken/enPassword/index'
-export const BOOK = 'pages/menu/sendToken/address/index'
-export const BOOK_ADD = 'pages/menu/sendToken/addAddress/index'
-export const BOOK_EDIT = 'pages/menu/sendToken/addAddress2/index'
-export const HOME = 'pages/menu/wallet/index'
-export const COIN = 'pages/menu/token/btc/index'
+export { MNEMONIC, PASSWORD } from './settings-kit'
+
+export const { transfer: TRANSFER, transferPassword: PASSWORD_PAGE, addressBook: BOOK, addressAdd: BOOK_ADD, addressEdit: BOOK_EDIT, home: HOME, coin: COIN } = ROUTES
 const TIMEOUT = 15000
 
 /** The mnemonic's wallets, worked out independently of the app. */
@@ -64,7 +57,7 @@ export async function sheetRows(page: Page): Promise<Record<string, string>> {
 /** Confirm on the form; `toast` when a refusal is expected. */
 export async function confirmForm(page: Page, toast?: string): Promise<void> {
   await tap(page, 'confirm')
-  if (toast) await untilToastText(page, toast)
+  if (toast) await untilToast(page, toast)
   else await untilSheet(page, 'confirming')
 }
 
@@ -74,4 +67,3 @@ export async function enterPin(page: Page, code: string): Promise<void> {
   await typePin(page, code)
 }
 
-export { activePage, inTop, tap, untilRoute }

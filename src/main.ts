@@ -4,7 +4,7 @@
 // covers the wait; the platform plug-in takes it away once the entry page has rendered.
 import { createApp } from 'vue'
 import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
-import { sealedKeys } from '@/utils/records'
+import { sealedKeys, walletTable } from '@/utils/records'
 import { fingerprint } from '@/platform/fingerprint'
 import { router } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
@@ -57,8 +57,14 @@ usePageOpener((url) => router.open(url))
 wireRefresh()
 useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
 
+// A returning user's first screen is the wallet home (the entry page relaunches it at once): its
+// code starts loading now, beside the entry page's.
+if (walletTable.isStored()) void routes.find((r) => r.name === 'WalletHomePage')?.load().catch(() => undefined)
+
 app.mount('#app')
+// The key engine's code loads once the first page is up and the browser is idle.
+const whenIdle = (run: () => void) => (globalThis.requestIdleCallback ? globalThis.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
 void platform.router
   ?.idle()
-  .then(() => engine.load())
+  .then(() => whenIdle(() => void engine.load().catch(() => undefined)))
   .catch(() => undefined)

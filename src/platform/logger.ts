@@ -25,10 +25,14 @@ export function useLogSink(next: LogSink): void {
  */
 export const HERE: string = '<unknown>'
 
-/** `where` is "<source path>:<line>" of the caller, e.g. "utils/WalletUtil.ts:42", or HERE. */
+/**
+ * `where` is "<source path>:<line>" of the caller, e.g. "utils/WalletUtil.ts:42", or HERE.
+ * An error is written as its name alone: a message, a library's above all, may carry what was
+ * typed or signed.
+ */
 function write(level: LogLevel, where: string, parts: unknown[]): void {
   const text = parts
-    .map((p) => (p instanceof Error ? `${p.name}: ${p.message}` : typeof p === 'string' ? p : safeJson(p)))
+    .map((p) => (p instanceof Error ? p.name : typeof p === 'string' ? p : safeJson(p)))
     .join(' ')
   sink(level, `${text} at ${where}`)
 }

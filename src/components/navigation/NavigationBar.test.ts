@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { recordingRouter } from '../testing'
+import { recordingRouter } from '@/testing'
 
 const router = recordingRouter()
 vi.mock('@/platform/router', () => ({ useRouter: () => router }))

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { recordingRouter, withCatalogues } from '../testing'
+import { recordingRouter, withCatalogues } from '@/testing'
 import { images } from '../images'
 
 const router = recordingRouter()

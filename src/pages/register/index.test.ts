@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordingRouter } from '@/components/testing'
+import { mountPage, useRecordingRouter } from '@/testing'
 import { createMemoryStore, UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
+import WelcomePage from './index.vue'
 
-const router = recordingRouter()
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  useRouter: () => router,
-}))
-
-const { mountPage } = await import('@/pages/menu/backUp/setup-testing')
-const { default: WelcomePage } = await import('./index.vue')
+const router = useRecordingRouter(0)
 
 const TERMS_REFUSAL = { title: 'Please check the terms of service', icon: 'none', duration: 1500 }
 

@@ -1,15 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordingRouter } from '@/components/testing'
+import { mountPage, useRecordingRouter } from '@/testing'
 import { createMemoryStore } from '@/platform/storage'
 
-const router = recordingRouter()
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  useRouter: () => router,
-}))
+const router = useRecordingRouter(0)
 
-const { mountPage } = await import('../backUp/setup-testing')
 const pages = {
   backUp: (await import('./backUp/index.vue')).default,
   improtKey: (await import('./improtKey/index.vue')).default,

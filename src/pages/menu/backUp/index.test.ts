@@ -2,17 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { validateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
-import { recordingRouter } from '@/components/testing'
+import { mountPage, useRecordingRouter } from '@/testing'
 import { createMemoryStore } from '@/platform/storage'
+import BackupTipsPage from './index.vue'
 
-const router = recordingRouter()
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  useRouter: () => router,
-}))
-
-const { mountPage } = await import('./setup-testing')
-const { default: BackupTipsPage } = await import('./index.vue')
+const router = useRecordingRouter(0)
 
 beforeEach(() => vi.clearAllMocks())
 afterEach(() => {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { recordingRouter } from '@/components/testing'
+import { btcWallet, ethWallet, recordingRouter } from '@/testing'
 import { createRecordingFeedback } from '@/platform/feedback'
 import { createMemoryStore } from '@/platform/storage'
 import { messages } from '@/locale'
 import type { AddNftCollectionReply, NftCollectionItem, NftCollectionListParams, NftProject, PagedRows, ServiceReply } from '@/api'
-import { btcWallet, ethWallet } from '../wallet/fixtures.testkit'
 import { nftShortAddress } from './nft'
 import { useNftProjectsPage } from './use-nft-projects-page'
 import { useNftCollectionPage } from './collectionDetail/use-nft-collection-page'
@@ -54,6 +53,26 @@ describe('the projects page', () => {
     await page.load()
     expect(asked).toEqual([address])
     expect(page.projects.value).toEqual([PROJECT])
+  })
+
+  it('a pull-down asks again and ends its indicator after 500 ms, whatever the reply', async () => {
+    const store = createMemoryStore({ walletInfo: table, wallet: ETH_A })
+    const router = recordingRouter()
+    const waits: number[] = []
+    let asked = 0
+    const page = useNftProjectsPage({
+      api: { getNftProjectList: () => (asked++, Promise.reject(new Error('offline'))) as never },
+      router,
+      delay: async (ms) => void waits.push(ms),
+      store,
+    })
+    await page.load()
+    await page.pullDown()
+    await flushPromises()
+    expect(asked).toBe(2)
+    expect(waits).toEqual([500])
+    expect(router.stopPullDownRefresh).toHaveBeenCalledOnce()
+    expect(page.projects.value).toEqual([])
   })
 
   it('an Ethereum wallet opens the collection at once, with both hand-offs stored', async () => {

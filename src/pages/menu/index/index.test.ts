@@ -3,7 +3,7 @@
 // the test says so.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { withCatalogues } from '@/components/testing'
+import { withCatalogues } from '@/testing'
 import { createRecordingFeedback, useFeedback, type RecordedFeedback } from '@/platform/feedback'
 import { createBrowserRuntime, useRuntime } from '@/platform/runtime'
 import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'

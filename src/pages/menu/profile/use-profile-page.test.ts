@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { recordingRouter } from '@/components/testing'
+import { recordingRouter } from '@/testing'
 import { createRecordingFeedback } from '@/platform/feedback'
 import { createMemoryStore } from '@/platform/storage'
 import { messages } from '@/locale'

@@ -1,4 +1,5 @@
 // The profile tab's menu: where each row leads. Two rows lead nowhere yet and say so.
+import { routeUrl } from '@/config/routes'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
 import type { Router } from '@/platform/router/types'
@@ -6,13 +7,13 @@ import type { MessageMap } from '@/locale'
 import { sourcePage } from '@/utils/records'
 import type { KeyValueStore } from '@/utils/records'
 
-export const PROFILE_ROUTE = '/pages/menu/profile/index'
+export const PROFILE_ROUTE = routeUrl('ProfilePage')
 
 export const ROUTES = {
-  walletList: '/pages/menu/wallet/mwallet/index',
-  addressBook: '/pages/menu/sendToken/address/index',
-  settings: '/pages/menu/setting/index',
-  about: '/pages/menu/about/index',
+  walletList: routeUrl('WalletListPage'),
+  addressBook: routeUrl('AddressBookPage'),
+  settings: routeUrl('SettingsPage'),
+  about: routeUrl('AboutPage'),
 } as const
 
 export interface ProfileDeps {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useClipboard } from '@/platform/clipboard'
 import { createMemoryStore } from '@/platform/storage'
-import { mountLivePage, useRecordingRouter } from '@/pages/menu/wallet/mwallet/parts/testing'
+import { mountPage, useRecordingRouter } from '@/testing'
 import ReceivePage from './index.vue'
 import SecondReceivePage from './index2.vue'
 
@@ -31,7 +31,7 @@ afterEach(() => {
 })
 
 async function open(component: typeof ReceivePage, initial: Record<string, unknown>) {
-  const page = await mountLivePage(component, createMemoryStore(initial))
+  const page = await mountPage(component, { store: createMemoryStore(initial) })
   const text = (id: string) => page.wrapper.get(`[data-testid="${id}"]`).text()
   const raised = () => page.wrapper.get('[data-testid="copy-banner"]').attributes('data-raised') === 'true'
   const copy = async () => {

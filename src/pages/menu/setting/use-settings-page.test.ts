@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { recordingRouter } from '@/components/testing'
+import { recordingRouter } from '@/testing'
 import { createRecordingFeedback } from '@/platform/feedback'
 import type { FingerprintOutcome } from '@/platform/fingerprint'
 import { createMemoryStore } from '@/platform/storage'

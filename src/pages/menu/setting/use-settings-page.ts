@@ -5,6 +5,7 @@
 // (after a failure, a cancel or a dialog answer) runs no handler. A prompt belongs to one turn of
 // the switch: a turn that was cancelled before its device checks ended starts no prompt, and the
 // answer of a prompt that a later turn replaced changes nothing.
+import { routeUrl } from '@/config/routes'
 import { ref } from 'vue'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
@@ -15,10 +16,10 @@ import { currency as currencySetting, fingerPass, langTrue, readOrStoreDefault }
 import type { KeyValueStore } from '@/utils/records'
 
 export const ROUTES = {
-  profile: '/pages/menu/profile/index',
-  language: '/pages/menu/setting/lang/index',
-  currency: '/pages/menu/setting/currency/index',
-  nodes: '/pages/menu/setting/nodeSetting/index',
+  profile: routeUrl('ProfilePage'),
+  language: routeUrl('LanguagePage'),
+  currency: routeUrl('CurrencyPage'),
+  nodes: routeUrl('NodeSettingsPage'),
 } as const
 
 export interface SettingsDeps {
@@ -28,6 +29,13 @@ export interface SettingsDeps {
   texts: () => MessageMap
   store?: KeyValueStore
 }
+
+/** The device checks, in order, and the toast of the first that fails. */
+const DEVICE_CHECKS = [
+  ['isSupported', 'fingerprintidentification'],
+  ['isKeyguardSecure', 'notequipped'],
+  ['isEnrolled', 'oninthesetting'],
+] as const satisfies readonly (readonly [keyof SettingsDeps['authenticator'], MessageKey])[]
 
 /** How a failed prompt is told: a native toast or an alert, with its catalogue text. */
 const FAILURES: Record<Exclude<FingerprintOutcome, 'match'>, { how: 'nativeToast' | 'alert'; key: MessageKey }> = {
@@ -95,12 +103,12 @@ export function useSettingsPage(deps: SettingsDeps) {
   async function fingerprint(): Promise<void> {
     const mine = ++turn
     const stillMine = () => mine === turn && cancelledTurn !== mine
-    if (!(await authenticator.isSupported())) return void (stillMine() && toast('fingerprintidentification'))
-    if (!stillMine()) return
-    if (!(await authenticator.isKeyguardSecure())) return void (stillMine() && toast('notequipped'))
-    if (!stillMine()) return
-    if (!(await authenticator.isEnrolled())) return void (stillMine() && toast('oninthesetting'))
-    if (!stillMine()) return
+    for (const [check, missing] of DEVICE_CHECKS) {
+      const ok = await authenticator[check]()
+      if (!stillMine()) return
+      // The overlay stays, with the switch on, until its Cancel; nothing is stored.
+      if (!ok) return toast(missing)
+    }
     const outcome = await authenticator.authenticate()
     // A later turn of the switch owns the screen now.
     if (mine !== turn) return

@@ -5,13 +5,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import TabBar from '@/components/tab-bar'
-import { withCatalogues } from '@/components/testing'
+import { btcWallet, ethWallet, trxWallet, withCatalogues } from '@/testing'
 import { useLogSink } from '@/platform/logger'
 import { createRouter, installRouter, RouterView, type BrowserRouter, type RouteDefinition } from '@/platform/router'
 import { useScanner, type ScanResult } from '@/platform/scanner'
 import { createMemoryStore, StorageWriteError, UnreadableRecordError, useStorage, type KeyValueStore } from '@/platform/storage'
 import type { WalletRecord } from '@/utils/types'
-import { btcWallet, ethWallet, trxWallet } from './fixtures.testkit'
 
 const updateBalance = vi.hoisted(() => vi.fn<() => Promise<unknown>>())
 vi.mock('@/utils/wallet/updateBalance', () => ({ updateBalance }))

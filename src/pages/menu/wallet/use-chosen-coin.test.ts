@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { belongsTo, chosenCoin, coinForScan } from './use-chosen-coin'
-import { btcWallet, ethWallet, trxWallet } from './fixtures.testkit'
+import { btcWallet, ethWallet, trxWallet } from '@/testing'
 
 const account = (r: { type: string; address: string; privateKey: string; password: string }) => ({
   type: r.type,
@@ -17,6 +17,13 @@ describe('chosenCoin', () => {
     ['a TRON token with the service token id', trxWallet(), 2],
     ['the Ethereum coin with its 6-decimal text balance', ethWallet(), 0],
     ['a token added to an Ethereum wallet (no prices of its own)', ethWallet(), 2],
+    [
+      'a token added with the decimals the node gave',
+      ethWallet({
+        coinList: [...ethWallet().coinList, { name: 'DAI', xname: 'ETH', icon: 'i', contractAddress: '0x6b175474e89094c44da98b954eedeac495271d0f', balance: 0, decimals: 18 }],
+      }),
+      3,
+    ],
   ])('hands on %s: exactly the entry plus the account', (_what, record, index) => {
     const entry = record.coinList[index]!
     const coin = chosenCoin(record, index)

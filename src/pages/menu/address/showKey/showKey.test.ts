@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryStore } from '@/platform/storage'
 import { useClipboard, type Clipboard } from '@/platform/clipboard'
-import type { RecordingRouter } from '@/components/testing'
-import { fakeWallet, mountLivePage, useRecordingRouter } from '@/pages/menu/wallet/mwallet/parts/testing'
+import { fakeWallet, mountPage, type RecordingRouter, useRecordingRouter } from '@/testing'
 import PrivateKeyShowPage from './index.vue'
 
 const KEYS = {
@@ -36,7 +35,7 @@ afterEach(() => {
 
 async function show(type: keyof typeof KEYS = 'TRX', initial?: Record<string, unknown>) {
   const store = createMemoryStore(initial ?? { keyInfo: fakeWallet(type, `addr-${type}`, { privateKey: KEYS[type] }) })
-  const page = await mountLivePage(PrivateKeyShowPage, store)
+  const page = await mountPage(PrivateKeyShowPage, { store })
   const tap = (id: string) => page.wrapper.get(`[data-testid="${id}"]`).trigger('click')
   const raised = () => page.wrapper.get('[data-testid="copy-banner"]').attributes('data-raised') === 'true'
   const hides = () => page.feedback.calls.filter((c) => c.kind === 'hideToast').length

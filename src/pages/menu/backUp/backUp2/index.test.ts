@@ -1,16 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordingRouter } from '@/components/testing'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mountPage, useRecordingRouter } from '@/testing'
 import { createMemoryStore } from '@/platform/storage'
+import MnemonicShowPage from './index.vue'
 
-const router = recordingRouter()
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  useRouter: () => router,
-}))
-
-const { mountPage } = await import('../setup-testing')
-const { default: MnemonicShowPage } = await import('./index.vue')
+const router = useRecordingRouter(0)
 
 const WORDS = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 

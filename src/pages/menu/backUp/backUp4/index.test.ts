@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { recordingRouter } from '@/components/testing'
+import { mountPage, useRecordingRouter } from '@/testing'
 import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
+import MnemonicImportPage from './index.vue'
+import PrivateKeyImportPage from '../backUp5/index.vue'
 
-const router = recordingRouter()
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  useRouter: () => router,
-}))
-
-const { mountPage } = await import('../setup-testing')
-const { default: MnemonicImportPage } = await import('./index.vue')
-const { default: PrivateKeyImportPage } = await import('../backUp5/index.vue')
+const router = useRecordingRouter(0)
 
 const W12 = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 const ETH_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'

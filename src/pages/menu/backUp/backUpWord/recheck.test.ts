@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
-import type { RecordingRouter } from '@/components/testing'
-import { mountLivePage, useRecordingRouter } from '@/pages/menu/wallet/mwallet/parts/testing'
+import { mountPage, type RecordingRouter, useRecordingRouter } from '@/testing'
 import MnemonicRecheckPage from './index.vue'
 
 const WORDS = 'abandon ability able about above absent absorb abstract absurd abuse access accident'.split(' ')
@@ -19,7 +18,7 @@ afterEach(() => {
 
 async function recheck(initial: Record<string, unknown> = { word: WORDS.join(' '), walleti: 'kept' }) {
   store = createMemoryStore(initial)
-  const page = await mountLivePage(MnemonicRecheckPage, store)
+  const page = await mountPage(MnemonicRecheckPage, { store })
   const pool = () => page.wrapper.findAll('[data-testid="quiz-pool-tile"]')
   /** picks the pool tile that shows `word` */
   const pick = async (word: string) => pool().find((t) => t.attributes('data-word') === word)!.trigger('click')

@@ -1,20 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { recordingRouter } from '@/components/testing'
+import { mountPage, useRecordingRouter } from '@/testing'
 import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
 import type { WalletTable } from '@/utils/types'
 import { setAfterCreateRefresh } from '@/utils/WalletUtil'
+import SetPasswordPage from './index.vue'
+import SetPasswordForKeyPage from '../transPawKey/index.vue'
 
-const router = recordingRouter()
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  useRouter: () => router,
-}))
-
-const { mountPage } = await import('../setup-testing')
-const { default: SetPasswordPage } = await import('./index.vue')
-const { default: SetPasswordForKeyPage } = await import('../transPawKey/index.vue')
+const router = useRecordingRouter(0)
 
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 const TRON_KEY = '4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'

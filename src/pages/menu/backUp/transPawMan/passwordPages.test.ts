@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createMemoryStore } from '@/platform/storage'
-import type { RecordingRouter } from '@/components/testing'
-import { fakeWallet, mountLivePage, useRecordingRouter } from '@/pages/menu/wallet/mwallet/parts/testing'
+import { fakeWallet, mountPage, type RecordingRouter, useRecordingRouter } from '@/testing'
 import MnemonicBackupPasswordPage from './index.vue'
 import KeyExportPasswordPage from '../transPawKeyOut/index.vue'
 
@@ -29,7 +28,7 @@ afterEach(() => {
 
 async function open(component: Component, initial: Record<string, unknown>) {
   const store = createMemoryStore(initial)
-  const page = await mountLivePage(component, store)
+  const page = await mountPage(component, { store })
   const type = (code: string) => page.wrapper.get('[data-testid="pin-input"]').setValue(code)
   const red = () => page.wrapper.get('[data-testid="pin-box-input"]').classes().includes('pin-box-input--error')
   const incorrect = () => page.wrapper.find('[data-testid="gate-incorrect"]').exists()

@@ -4,7 +4,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { recordingRouter } from '@/components/testing'
+import { recordingRouter } from '@/testing'
 import { createCatalogues, messages } from '@/locale'
 import { createRecordingFeedback } from '@/platform/feedback'
 import type { FingerprintOutcome } from '@/platform/fingerprint'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { recordingRouter } from '@/components/testing'
+import { recordingRouter } from '@/testing'
 import { createMemoryStore } from '@/platform/storage'
 import { messages, type LocaleName } from '@/locale'
 import { useLanguagePage } from './use-language-page'

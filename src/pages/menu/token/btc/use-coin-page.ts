@@ -6,6 +6,7 @@
 // under the new one. Within a generation one request is out at a time: the list end asks for the
 // next page only once the last one has answered, and a failed next page takes its page number
 // back, so the next list end asks for that page again.
+import { routeUrl } from '@/config/routes'
 import { computed, ref, shallowRef } from 'vue'
 import type { ServiceApi } from '@/api'
 import type { ChainDataRow } from '@/api/types'
@@ -19,10 +20,10 @@ import { balanceLine, cardStyle, historyLine, historyQuery, isChainCoin, valueLi
 export const PULL_DOWN_MS = 500
 
 export const ROUTES = {
-  home: '/pages/menu/wallet/index',
-  detail: '/pages/menu/transction/detail/index',
-  transfer: '/pages/menu/sendToken/transfer/index',
-  receive: '/pages/menu/sendToken/index',
+  home: routeUrl('WalletHomePage'),
+  detail: routeUrl('TransactionDetailPage'),
+  transfer: routeUrl('TransferPage'),
+  receive: routeUrl('ReceivePage'),
 } as const
 
 export interface CoinPageDeps {

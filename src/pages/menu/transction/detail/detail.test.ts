@@ -4,7 +4,7 @@ import { testEndpoints } from '@/config/constant'
 import { useClipboard } from '@/platform/clipboard'
 import { useRuntime, type AppRuntime } from '@/platform/runtime'
 import { createMemoryStore } from '@/platform/storage'
-import { mountLivePage, useRecordingRouter } from '@/pages/menu/wallet/mwallet/parts/testing'
+import { mountPage, useRecordingRouter } from '@/testing'
 import TransactionDetailPage from './index.vue'
 import SecondTransactionDetailPage from '../detail2/index.vue'
 import { explorerUrl } from './explorer'
@@ -59,19 +59,19 @@ describe('explorer links', () => {
 })
 
 describe('TransactionDetailPage', () => {
-  const text = (w: Awaited<ReturnType<typeof mountLivePage>>, id: string) => w.wrapper.get(`[data-testid="${id}"]`).text()
+  const text = (w: Awaited<ReturnType<typeof mountPage>>, id: string) => w.wrapper.get(`[data-testid="${id}"]`).text()
 
   it.each([
     ['in', 'Send address(others)', 'Receiving address(me)'],
     ['out', 'Send address(me)', 'Receiving address(others)'],
   ])('labels a row of type %s', async (type, from, to) => {
-    const page = await mountLivePage(TransactionDetailPage, createMemoryStore({ transDetail: row({ type }) }))
+    const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail: row({ type }) }) })
     expect([text(page, 'tx-from-label'), text(page, 'tx-to-label')]).toEqual([from, to])
     expect([text(page, 'tx-amount'), text(page, 'tx-fee'), text(page, 'tx-time')]).toEqual(['1.25 USDT', '0.0021 ETH', '2025-03-18 14:20:00'])
   })
 
   it('copies the whole id and toasts', async () => {
-    const page = await mountLivePage(TransactionDetailPage, createMemoryStore({ transDetail: row() }))
+    const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail: row() }) })
     await page.wrapper.get('[data-testid="copy-tx-id"]').trigger('click')
     await new Promise((r) => setTimeout(r, 0))
     expect(copied).toEqual([ETH_TX])
@@ -84,19 +84,19 @@ describe('TransactionDetailPage', () => {
     ['TRX', TRX_TX, [testEndpoints.trxTransctionDetail + TRX_TX]],
     ['BTC', BTC_TX, []],
   ])('the %s link opens %j', async (chainName, txid, urls) => {
-    const page = await mountLivePage(TransactionDetailPage, createMemoryStore({ transDetail: row({ chainName, txid }) }))
+    const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail: row({ chainName, txid }) }) })
     await page.wrapper.get('[data-testid="tx-more"]').trigger('click')
     expect(opened).toEqual(urls)
   })
 
   it('shows service text as text, never as markup', async () => {
-    const page = await mountLivePage(TransactionDetailPage, createMemoryStore({ transDetail: row({ fromAddress: '<img src=x onerror=alert(1)>' }) }))
+    const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail: row({ fromAddress: '<img src=x onerror=alert(1)>' }) }) })
     expect(page.wrapper.find('img[src="x"]').exists()).toBe(false)
     expect(text(page, 'tx-from')).toBe('<img src=x onerror=alert(1)>')
   })
 
   it('opens empty without a row', async () => {
-    const page = await mountLivePage(TransactionDetailPage, createMemoryStore({ transDetail: { type: 'in' } }))
+    const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail: { type: 'in' } }) })
     expect(text(page, 'tx-id')).toBe('')
     await page.wrapper.get('[data-testid="tx-more"]').trigger('click')
     expect(opened).toEqual([])
@@ -127,7 +127,7 @@ describe('SecondTransactionDetailPage', () => {
   )
 
   it('opens its sheet from the id and closes it with Cancel', async () => {
-    const page = await mountLivePage(SecondTransactionDetailPage, createMemoryStore())
+    const page = await mountPage(SecondTransactionDetailPage, { store: createMemoryStore() })
     expect(page.wrapper.find('[data-testid="tx-sheet"]').exists()).toBe(false)
     await page.wrapper.get('[data-testid="copy-tx-id"]').trigger('click')
     expect(page.wrapper.find('[data-testid="tx-sheet-mask"]').exists()).toBe(true)

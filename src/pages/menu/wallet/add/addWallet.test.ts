@@ -1,9 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore } from '@/platform/storage'
-import { mountPage } from '@/pages/menu/backUp/setup-testing'
-import type { RecordingRouter } from '@/components/testing'
-import { fakeTable, fakeWallet, useRecordingRouter } from '../mwallet/parts/testing'
+import { fakeTable, fakeWallet, mountPage, type RecordingRouter, useRecordingRouter } from '@/testing'
 import AddWalletPage from './index.vue'
 
 let router: RecordingRouter

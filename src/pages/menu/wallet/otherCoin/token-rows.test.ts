@@ -4,7 +4,7 @@ import { createRecordingFeedback } from '@/platform/feedback'
 import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
 import { addWalletToken, holdsToken, removeWalletToken } from '@/utils/wallet/walletTokens'
 import type { WalletRecord, WalletTable } from '@/utils/types'
-import { ethWallet, trxWallet } from '../fixtures.testkit'
+import { ethWallet, trxWallet } from '@/testing'
 import { marked, unmarked } from './token-marks'
 import { useTokenRows } from './use-token-rows'
 

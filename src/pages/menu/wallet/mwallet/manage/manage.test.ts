@@ -2,10 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
-import { mountPage } from '@/pages/menu/backUp/setup-testing'
-import type { RecordingRouter } from '@/components/testing'
+import { fakeTable, fakeWallet, mountPage, type RecordingRouter, useRecordingRouter } from '@/testing'
 import type { WalletRecord, WalletTable } from '@/utils/types'
-import { fakeTable, fakeWallet, useRecordingRouter } from '../parts/testing'
 import WalletManagePage from './index.vue'
 
 const ETH1 = '0xeth0000000000000000000000000000000000e1'

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
-import { mountPage } from '@/pages/menu/backUp/setup-testing'
-import type { RecordingRouter } from '@/components/testing'
+import { fakeTable, fakeWallet, mountPage, type RecordingRouter, useRecordingRouter } from '@/testing'
 import type { WalletRecord } from '@/utils/types'
 import WalletChoicePage from '../../cwallet/index.vue'
 import WalletListPage from '../index.vue'
-import { fakeTable, fakeWallet, useRecordingRouter } from './testing'
 
 // Addresses long enough to shorten: first 6, "...", last 6.
 const BTC1 = '3BtcFirstWalletAddress000001'

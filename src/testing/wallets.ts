@@ -1,6 +1,22 @@
-// Wallet records as the engine stores them, for the wallet home's tests. Keys and passwords
-// here are made-up placeholders, not keys of any real account.
-import type { WalletRecord } from '@/utils/types'
+// Wallet records for page tests. Keys and passwords here are made-up placeholders, not keys of
+// any real account.
+import { walletTemplate } from '@/utils/wallet/templates'
+import type { ChainCode, WalletRecord, WalletTable } from '@/utils/types'
+
+/** A record from the engine's own template with a fake key (no derivation). */
+export function fakeWallet(type: ChainCode, address: string, fields: Partial<WalletRecord> = {}): WalletRecord {
+  return { ...walletTemplate(type), address, privateKey: `key-of-${address}`, password: '000123', ...fields }
+}
+
+export function fakeTable(records: WalletRecord[]): WalletTable {
+  return {
+    BTC: records.filter((r) => r.type === 'BTC'),
+    ETH: records.filter((r) => r.type === 'ETH'),
+    TRX: records.filter((r) => r.type === 'TRX'),
+  }
+}
+
+// Full records as a refresh leaves them, for the wallet home.
 
 export const PLACEHOLDER_KEY = '0x' + '11'.repeat(32)
 

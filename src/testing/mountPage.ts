@@ -1,26 +1,32 @@
-// Test helpers of the setup pages: a page mounted with its page events, the catalogues, an
-// in-memory store and recorded feedback.
+// A page mounted as the router mounts it: its page events at hand (load and show are sent at
+// once), the catalogues, the given store as the app's store, and recorded feedback.
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { createPageEvents, PAGE_CONTEXT } from '@/platform/router/pageEvents'
+import { createPageEvents, PAGE_CONTEXT, type PageEvents } from '@/platform/router/pageEvents'
 import type { PageInstance, RouteQuery } from '@/platform/router/types'
 import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'
 import { createRecordingFeedback, useFeedback, type RecordedFeedback, type ToastOptions } from '@/platform/feedback'
-import { withCatalogues } from '@/components/testing'
+import { withCatalogues } from './router'
 
 export interface MountedPage {
   wrapper: ReturnType<typeof mount>
   store: KeyValueStore
   feedback: RecordedFeedback
+  /** the page's events: a test sends `unload` as the router does */
+  events: PageEvents
   show(): Promise<void>
   /** the toasts shown so far */
   toasts(): ToastOptions[]
 }
 
-export async function mountPage(
-  component: Component,
-  options: { query?: RouteQuery; store?: KeyValueStore; path?: string } = {},
-): Promise<MountedPage> {
+export interface MountOptions {
+  query?: RouteQuery
+  /** a fresh memory store when left out */
+  store?: KeyValueStore
+  path?: string
+}
+
+export async function mountPage(component: Component, options: MountOptions = {}): Promise<MountedPage> {
   const store = options.store ?? createMemoryStore()
   useStorage(store)
   const feedback = createRecordingFeedback()
@@ -42,6 +48,7 @@ export async function mountPage(
     wrapper,
     store,
     feedback,
+    events,
     async show() {
       events.emit('show')
       await flushPromises()

@@ -1,6 +1,6 @@
-// Test helpers of the page frame: a router that records what it was asked, and mount options
-// that install the catalogues.
+// A router that records what it was asked, and the mount options that install the catalogues.
 import { vi, type Mock } from 'vitest'
+import { installRouter, type BrowserRouter } from '@/platform/router'
 import type { Router } from '@/platform/router/types'
 import { createCatalogues, messages, type LocaleName } from '@/locale'
 
@@ -20,6 +20,14 @@ export function recordingRouter(): RecordingRouter {
     stopPullDownRefresh: vi.fn(),
     stack: [],
   }
+}
+
+/** A recording router as the app's one router; `stackSize` pages seem to lie on its stack. */
+export function useRecordingRouter(stackSize = 2): RecordingRouter {
+  const router = recordingRouter()
+  Object.defineProperty(router, 'stack', { get: () => Array.from({ length: stackSize }) })
+  installRouter(router as unknown as BrowserRouter)
+  return router
 }
 
 export function withCatalogues(locale: LocaleName = 'en') {
