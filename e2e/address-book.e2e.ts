@@ -6,28 +6,8 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { saveScreenshot } from './harness'
 import { addressOf, mnemonicKeyTexts, testKey } from './expect/keys'
-import { activePage, appSessions, pageStack, waitForStack } from './steps'
-import {
-  BOOK,
-  BOOK_ADD,
-  BOOK_EDIT,
-  COIN,
-  HOME,
-  MNEMONIC,
-  PASSWORD,
-  TRANSFER,
-  WALLETS,
-  confirmForm,
-  fill,
-  inTop,
-  plainRecord,
-  startWallet,
-  tap,
-  textOf,
-  untilNoToast,
-  untilRoute,
-  untilToastText,
-} from './transfer-kit'
+import { activePage, appSessions, inTop, pageStack, plainRecord, tap, textOf, untilNoToast, untilRoute, untilToast, waitForStack } from './steps'
+import { BOOK, BOOK_ADD, BOOK_EDIT, COIN, HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, fill, startWallet } from './transfer-kit'
 
 const sessions = appSessions()
 const PROFILE = 'pages/menu/profile/index'
@@ -65,7 +45,7 @@ async function chooseChain(page: Page, code: string): Promise<void> {
 
 async function save(page: Page, toast: string): Promise<void> {
   await tap(page, 'save')
-  await untilToastText(page, toast)
+  await untilToast(page, toast)
   await untilNoToast(page)
 }
 
@@ -76,7 +56,7 @@ async function addEntry(page: Page, code: string, address: string, name: string)
   await chooseChain(page, code)
   await fill2(page, address, name)
   await tap(page, 'save')
-  await untilToastText(page, 'Successfully')
+  await untilToast(page, 'Successfully')
   await untilRoute(page, BOOK)
 }
 
@@ -116,7 +96,7 @@ it('adds, lists, edits, moves and deletes entries, and picks one while sending',
   expect(await stored(page, 'ETH')).toBeUndefined()
   await fill2(page, ALICE, 'Alice')
   await tap(page, 'save')
-  await untilToastText(page, 'Successfully')
+  await untilToast(page, 'Successfully')
   await untilRoute(page, BOOK)
   expect((await pageStack(page)).routes).toEqual([PROFILE, BOOK, BOOK])
 
@@ -139,7 +119,7 @@ it('adds, lists, edits, moves and deletes entries, and picks one while sending',
   expect(await inTop(page, 'address-input').inputValue()).toBe(ALICE)
   await inTop(page, 'name-input').fill('Alice B')
   await tap(page, 'save')
-  await untilToastText(page, 'Successfully')
+  await untilToast(page, 'Successfully')
   await untilRoute(page, BOOK)
   expect(await stored(page, 'ETH')).toMatchObject([{ address: ALICE, name: 'Alice B' }, { address: BOB, name: 'Bob' }])
 
@@ -153,7 +133,7 @@ it('adds, lists, edits, moves and deletes entries, and picks one while sending',
   await save(page, 'Address format error')
   await inTop(page, 'address-input').fill(TRON_BOB)
   await tap(page, 'save')
-  await untilToastText(page, 'Successfully')
+  await untilToast(page, 'Successfully')
   await untilRoute(page, BOOK)
   expect(await stored(page, 'ETH')).toMatchObject([{ address: ALICE, name: 'Alice B' }])
   expect(await stored(page, 'TRX')).toMatchObject([

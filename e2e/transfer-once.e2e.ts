@@ -8,25 +8,8 @@ import { expect, it } from 'vitest'
 import { minedFrom } from './expect/chains'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
 import { mnemonicKeyTexts } from './expect/keys'
-import { appSessions } from './steps'
-import {
-  HOME,
-  MNEMONIC,
-  PASSWORD,
-  WALLETS,
-  confirmForm,
-  enterPin,
-  fill,
-  inTop,
-  openTransfer,
-  recipient,
-  startWallet,
-  tap,
-  untilNoToast,
-  untilRoute,
-  untilSheet,
-  untilToastText,
-} from './transfer-kit'
+import { appSessions, inTop, tap, untilNoToast, untilRoute, untilToast } from './steps'
+import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, startWallet, untilSheet } from './transfer-kit'
 
 const sessions = appSessions()
 const FAILED = 'Transfer failed, please confirm the information is correct'
@@ -48,7 +31,7 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   for (const misbehaviour of [{ refuseBroadcast: true }, { wrongTxid: true }] as const) {
     tron.misbehave(misbehaviour)
     await tap(page, 'sheet-confirm')
-    await untilToastText(page, FAILED)
+    await untilToast(page, FAILED)
     await untilSheet(page, 'confirming')
     await untilNoToast(page)
   }
@@ -64,7 +47,7 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   await expect.poll(() => inTop(page, 'fingerprint-sheet').getAttribute('data-sending')).toBe('true')
   expect(await inTop(page, 'use-password').isDisabled()).toBe(true)
   await inTop(page, 'use-password').dispatchEvent('click')
-  await untilToastText(page, 'Transfer succeeded')
+  await untilToast(page, 'Transfer succeeded')
   await untilRoute(page, HOME)
   tron.misbehave({})
   const tries = tron.broadcasts()
@@ -79,7 +62,7 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   await fill(page, { to, amount: '3' })
   await confirmForm(page)
   await tap(page, 'sheet-confirm')
-  await untilToastText(page, 'Transfer succeeded')
+  await untilToast(page, 'Transfer succeeded')
   await untilRoute(page, HOME)
   expect(app.net.faults.hits().map((h) => h.action)).toEqual(['lose'])
   expect(tron.balances(to).trx).toBe(5_000_000n)
@@ -100,7 +83,7 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
     input.value = code
     input.dispatchEvent(new Event('input', { bubbles: true }))
   }, PASSWORD)
-  await untilToastText(page, 'Transfer succeeded')
+  await untilToast(page, 'Transfer succeeded')
   await untilRoute(page, HOME)
   tron.misbehave({})
   expect(tron.balances(to).trx).toBe(6_000_000n)
@@ -130,12 +113,12 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   await confirmForm(page)
   app.net.faults.set('eth', [{ method: 'eth_sendRawTransaction', lose: 'reply', times: 1 }])
   await tap(page, 'sheet-confirm')
-  await untilToastText(page, FAILED)
+  await untilToast(page, FAILED)
   await untilSheet(page, 'confirming')
   await untilNoToast(page)
   await tap(page, 'sheet-confirm')
   // anvil mined the first broadcast: the same bytes again are "nonce too low", possibly sent
-  await untilToastText(page, FAILED)
+  await untilToast(page, FAILED)
   const mined = await minedFrom(eth, ethFrom)
   expect(mined).toHaveLength(1)
   expect(mined[0]).toMatchObject({ to: ethTo.toLowerCase(), value: WEI / 2n, chainId: 1n })
@@ -149,7 +132,7 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   const price = BigInt((await eth.rpc('eth_gasPrice')) as string)
   app.net.faults.set('eth', [{ method: 'eth_gasPrice', result: `0x${(price * 3n).toString(16)}` }])
   await tap(page, 'sheet-confirm')
-  await untilToastText(page, FAILED)
+  await untilToast(page, FAILED)
   app.net.faults.clear()
   expect(await minedFrom(eth, ethFrom)).toHaveLength(1)
   expect(BigInt((await eth.rpc('eth_getTransactionCount', [ethFrom, 'pending'])) as string)).toBe(1n)

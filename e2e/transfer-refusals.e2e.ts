@@ -3,25 +3,8 @@
 // node that builds another transfer than the one asked for. Nothing is handed on or prepared.
 import { expect, it } from 'vitest'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
-import { appSessions } from './steps'
-import {
-  COIN,
-  HOME,
-  MNEMONIC,
-  PASSWORD,
-  WALLETS,
-  confirmForm,
-  fill,
-  inTop,
-  openTransfer,
-  plainRecord,
-  recipient,
-  sheetState,
-  startWallet,
-  tap,
-  untilNoToast,
-  untilRoute,
-} from './transfer-kit'
+import { appSessions, inTop, plainRecord, tap, untilNoToast, untilRoute } from './steps'
+import { COIN, HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, fill, openTransfer, recipient, sheetState, startWallet } from './transfer-kit'
 
 const sessions = appSessions()
 

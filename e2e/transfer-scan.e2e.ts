@@ -5,25 +5,8 @@ import { afterAll, expect, it } from 'vitest'
 import { fakeCamera, openApp, type AppSession } from './harness'
 import { minedFrom } from './expect/chains'
 import { walletRecords } from './fixtures/seed'
-import { waitForStack } from './steps'
-import {
-  HOME,
-  MNEMONIC,
-  PASSWORD,
-  TRANSFER,
-  WALLETS,
-  confirmForm,
-  enterPin,
-  fill,
-  inTop,
-  recipient,
-  sheetRows,
-  startWallet,
-  tap,
-  textOf,
-  untilRoute,
-  untilToastText,
-} from './transfer-kit'
+import { inTop, tap, textOf, untilRoute, untilToast, waitForStack } from './steps'
+import { HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, enterPin, fill, recipient, sheetRows, startWallet } from './transfer-kit'
 
 const SCANNED = recipient('ETH', 'scanned')
 let app: AppSession | undefined
@@ -53,7 +36,7 @@ it('fills the scanned recipient for the current wallet’s coin and sends from t
   expect(await sheetRows(page)).toMatchObject({ amount: '0.01 ETH', from: WALLETS.ETH.address, to: SCANNED })
   await tap(page, 'sheet-confirm')
   await enterPin(page, PASSWORD)
-  await untilToastText(page, 'Transfer succeeded')
+  await untilToast(page, 'Transfer succeeded')
   await untilRoute(page, HOME)
   expect(await minedFrom(eth, WALLETS.ETH.address)).toMatchObject([{ to: SCANNED.toLowerCase(), value: 10n ** 16n }])
 })
