@@ -1,7 +1,8 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { entryRoute, routes } from './routes'
+import { entryRoute, routes, routeUrl } from './routes'
 
 const pullDownRoutes = [
   'pages/menu/token/btc/index',
@@ -56,5 +57,25 @@ describe('the route table', () => {
       expect(page.default, route.path).toBeTruthy()
       expect(route.load.toString()).toContain(`/${route.path}.vue`)
     }
+  })
+
+  it.each([
+    ['WalletHomePage', {}, '/pages/menu/wallet/index'],
+    ['RegistrationDonePage', {}, '/pages/menu/backUp/reSuccessful'],
+    ['TransferPage', { item: 'index' }, '/pages/menu/sendToken/transfer/index?item=index'],
+    ['BackupTipsPage', { name: 'ETH' }, '/pages/menu/backUp/index?name=ETH'],
+    ['MnemonicImportPage', { name: 'a&b=c d' }, '/pages/menu/backUp/backUp4/index?name=a%26b%3Dc%20d'],
+  ] as const)('routeUrl(%j, %j) is %s', (name, query, url) => {
+    expect(routeUrl(name, query)).toBe(url)
+  })
+
+  it('is the only place that spells a page path: pages and components name their targets', () => {
+    const src = fileURLToPath(new URL('..', import.meta.url))
+    const sources = (dir: string): string[] =>
+      readdirSync(join(src, dir), { recursive: true, encoding: 'utf8' })
+        .filter((f) => /\.(ts|vue)$/.test(f) && !f.endsWith('.test.ts'))
+        .map((f) => join(dir, f))
+    const spelled = [...sources('pages'), ...sources('components')].filter((f) => /['"`]\/pages\//.test(readFileSync(join(src, f), 'utf8')))
+    expect(spelled).toEqual([])
   })
 })

@@ -1,14 +1,15 @@
 // What the NFT pages share: their routes, their way of shortening an address, and the current
 // wallet as they read it. None of it throws: a missing or unreadable record reads as none.
+import { routeUrl } from '@/config/routes'
 import { errorName, HERE, logger } from '@/platform/logger'
 import { currentWallet, walletTable, type KeyValueStore } from '@/utils/records'
 import type { WalletRecord } from '@/utils/types'
 
 export const NFT_ROUTES = {
-  projects: '/pages/menu/collection/index',
-  collection: '/pages/menu/collection/collectionDetail/index',
-  add: '/pages/menu/collection/addCollection/index',
-  detail: '/pages/menu/collection/collectionDetailtrue/index',
+  projects: routeUrl('NftProjectsPage'),
+  collection: routeUrl('NftCollectionPage'),
+  add: routeUrl('NftAddPage'),
+  detail: routeUrl('NftDetailPage'),
 } as const
 
 /**

@@ -1,4 +1,5 @@
 // What the address-book pages talk to, handed in so their behaviour runs in plain tests.
+import { routeUrl } from '@/config/routes'
 import type { Catalogue } from '@/locale'
 import type { Feedback } from '@/platform/feedback'
 import type { Router } from '@/platform/router/types'
@@ -13,11 +14,11 @@ export interface BookPageDeps {
 }
 
 export const ROUTES = {
-  book: '/pages/menu/sendToken/address/index',
-  add: '/pages/menu/sendToken/addAddress/index',
-  edit: '/pages/menu/sendToken/addAddress2/index',
-  transfer: '/pages/menu/sendToken/transfer/index',
-  transferPicked: '/pages/menu/sendToken/transfer/index?item=address',
+  book: routeUrl('AddressBookPage'),
+  add: routeUrl('AddressAddPage'),
+  edit: routeUrl('AddressEditPage'),
+  transfer: routeUrl('TransferPage'),
+  transferPicked: routeUrl('TransferPage', { item: 'address' }),
 } as const
 
 export function errorName(error: unknown): string {

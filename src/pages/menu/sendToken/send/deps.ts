@@ -1,4 +1,5 @@
 // What the transfer pages talk to, handed in so their behaviour runs in plain tests.
+import { routeUrl } from '@/config/routes'
 import type { Catalogue } from '@/locale'
 import type { Feedback } from '@/platform/feedback'
 import type { FingerprintAuthenticator } from '@/platform/fingerprint'
@@ -18,11 +19,11 @@ export interface TransferDeps {
 }
 
 export const ROUTES = {
-  home: '/pages/menu/wallet/index',
-  coin: '/pages/menu/token/btc/index',
-  password: '/pages/menu/sendToken/enPassword/index',
-  book: '/pages/menu/sendToken/address/index?item=transfer',
-  transfer: '/pages/menu/sendToken/transfer/index',
+  home: routeUrl('WalletHomePage'),
+  coin: routeUrl('CoinPage'),
+  password: routeUrl('TransferPasswordPage'),
+  book: routeUrl('AddressBookPage', { item: 'transfer' }),
+  transfer: routeUrl('TransferPage'),
 } as const
 
 /** The success sheet stays this long before the wallet home is relaunched. */
