@@ -127,6 +127,7 @@ try {
   summary.push(['seed in chromium / WebCrypto PBKDF2', derivation.seedToNative.toFixed(2), '', ''])
   summary.push(['initialWallet / seed, in chromium', derivation.initialToSeed.toFixed(2), `<= ${TARGET_RATIO}`, verdict(derivation.initialToSeed <= TARGET_RATIO)])
   summary.push(...(await (await import('./bench/coin-history.mjs')).benchCoinHistory({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
+  summary.push(...(await (await import('./bench/transfer-send.mjs')).benchTransferSend({ browser, vite, dist: DIST, runs: RUNS })))
   await browser.close()
   browser = undefined
 
