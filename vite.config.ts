@@ -6,6 +6,7 @@ import { loggerWhere } from './src/platform/loggerWherePlugin.js'
 import { appShellPage } from './scripts/build/appShellPage.js'
 import { iconFontFile } from './scripts/build/iconFontFile.js'
 import { preloadEntryPage } from './scripts/build/preloadEntryPage.js'
+import { startupChunks } from './scripts/build/startupChunks.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -27,5 +28,11 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(versionCode),
   },
   server: { host: 'localhost' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ debugName: 'startup', name: startupChunks(fileURLToPath(new URL('./src/main.ts', import.meta.url))) }] } },
+    },
+  },
 })

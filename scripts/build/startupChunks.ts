@@ -1,0 +1,36 @@
+// Build option: what start-up needs comes in two chunks, the view framework and the app's own
+// start-up code, instead of the forty-odd small shared chunks the splitter makes of them (every
+// module that a lazily loaded page also imports becomes a chunk of its own). On a phone each
+// module costs a request, a compile and an instantiation before the first frame: measured with
+// the CPU throttled 4x, the welcome page draws in about half the time.
+// A module belongs to start-up when the entry imports it statically, directly or through others;
+// what only lazy pages import is left to the splitter.
+
+interface ModuleInfoLike {
+  importedIds: readonly string[]
+}
+interface ChunkingContextLike {
+  getModuleInfo(id: string): ModuleInfoLike | null
+}
+
+const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|vuex)[\\/]/
+
+export function startupChunks(entry: string): (id: string, ctx: ChunkingContextLike) => string | null {
+  let startup: Set<string> | undefined
+  const closure = (ctx: ChunkingContextLike) => {
+    const seen = new Set<string>()
+    const todo = [entry]
+    while (todo.length) {
+      const id = todo.pop()!
+      if (seen.has(id)) continue
+      seen.add(id)
+      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  return (id, ctx) => {
+    startup ??= closure(ctx)
+    if (!startup.has(id) || id === entry) return null
+    return FRAMEWORK.test(id) ? 'framework' : 'startup'
+  }
+}
