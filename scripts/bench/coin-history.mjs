@@ -5,7 +5,7 @@
 // Measured in the page, on its own clock: `tapped` when the tap's click reaches the coin row (the
 // page's handler runs next), `painted` after the frame that draws the first history row (a
 // requestAnimationFrame callback after the row enters the document, then one task later).
-import { median } from './first-render.mjs'
+import { median } from './first-frame.mjs'
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' }
 const HOME = '[data-testid="page"][data-active="true"][data-route="pages/menu/wallet/index"]'

@@ -9,6 +9,8 @@
 // (its handler runs next); `sent` when the broadcast request starts (eth_sendRawTransaction, the
 // last POST to /eth before the success; the POST to /tron/wallet/broadcasttransaction). Requests
 // on loopback reach the peer within a fraction of a millisecond of their start.
+import { median } from './first-frame.mjs'
+
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' }
 const TOP = '[data-testid="page"][data-active="true"]'
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
@@ -25,12 +27,6 @@ function watchDigits() {
     },
     true,
   )
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
 /** One transfer through the screens; the split of its time from the digit to the broadcast. */
