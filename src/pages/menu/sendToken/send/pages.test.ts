@@ -43,6 +43,7 @@ function world(stored: Record<string, unknown>, options: { finger?: FingerprintO
     validate: (type, address) => (type === 'ETH' ? address.startsWith('0x') && address.length === 42 : type === 'TRX' ? address.startsWith('T') && address.length === 34 : address.startsWith('3')),
     gasPrice: vi.fn(async () => 2_000_000_000n),
     tronTokenDecimals: vi.fn(async () => 8),
+    ethTokenDecimals: vi.fn(async () => 2),
     prepareTron: vi.fn(async (from: string, to: string, amount: string, memo: string, contract: string, _decimals?: number) => ({ txID: `tx${++prepared}`, raw_data_hex: '00', from, to, amount, memo, contract }) as unknown as PreparedTronTransfer),
     sendEth: vi.fn(async (order) => {
       ethSends.push(order)
@@ -257,6 +258,20 @@ describe('the transfer page', () => {
     expect(w.engine.prepareTron).toHaveBeenCalledWith('Tme', TRX_TO, '1', 'rent', over.contractAddress, decimals)
     expect(w.engine.tronTokenDecimals).toHaveBeenCalledTimes(asked ? 1 : 0)
     expect(page.confirmed.value?.decimals).toBe(decimals)
+  })
+
+  it('refuses, before any sheet, an amount finer than the unit of a token whose decimals only the node knows', async () => {
+    const w = world({ coin: { ...ethCoin, name: 'TOK', balance: 10, contractAddress: '0x2222222222222222222222222222222222222222' } })
+    const page = await filled(w, {}, { amount: '1.234' })
+    await page.Confirm()
+    expect(w.toasts()).toEqual(['Please enter the transfer amount'])
+    expect(w.engine.gasPrice).not.toHaveBeenCalled()
+    page.form.value.amount = '1.23'
+    await nextTick()
+    await page.Confirm()
+    expect(page.state.value).toBe('confirming')
+    // the node's word is not a second source: nothing is held against it at the send
+    expect(page.confirmed.value?.decimals).toBeUndefined()
   })
 
   it('passes the decimals recorded when an Ethereum token was added, and refuses a TRON token without a second source', async () => {

@@ -160,6 +160,19 @@ export function useTransferPage(deps: TransferDeps) {
     const at = edits
     busy.value = true
     try {
+      // a token of unknown decimals: the node's, so that no amount finer than its unit gets a sheet
+      if (c.type === 'ETH' && f.contractAddress && unitDecimals(c) === undefined) {
+        let places: number
+        try {
+          places = await deps.engine.ethTokenDecimals(f.fromAddress, f.contractAddress)
+        } catch (error) {
+          logger.warn(HERE, 'the token decimals could not be read:', errorName(error))
+          return toast('failedInitiate')
+        }
+        if (at !== edits || gone) return
+        const finer = checkForm(f, c.balance, places)
+        if (finer) return toast(finer)
+      }
       const next = await confirmation(c, f)
       if (!next || at !== edits || gone) return
       f.fee = next.fee
