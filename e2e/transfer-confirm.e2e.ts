@@ -5,7 +5,7 @@ import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
 import { ethFeeOf, erc20Balance, erc20TransferData, minedFrom, tronFeeOf, tronTransfer } from './expect/chains'
 import { mnemonicKeyTexts } from './expect/keys'
-import { activePage, appSessions, inTop, plainRecord, tap, textOf, untilRoute, untilToast } from './steps'
+import { activePage, appSessions, inTop, plainRecord, tap, textOf, untilRoute, untilStill, untilToast } from './steps'
 import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, sheetRows, startWallet, untilSheet } from './transfer-kit'
 
 const sessions = appSessions()
@@ -26,6 +26,7 @@ it('TRX by password: the sheet, a wrong PIN, the right one, one broadcast of 150
   await confirmForm(page)
   const stored = (await page.evaluate(() => localStorage.getItem('kv:transaction')))!
   expect(await sheetRows(page)).toEqual({ amount: '1.5 TRX', from, to, remark: 'rent', fee: `${tronFeeOf(stored)} TRX` })
+  await untilStill(page)
   await saveScreenshot(page, 'transfer-sheet-trx')
 
   await tap(page, 'sheet-confirm')
@@ -70,6 +71,7 @@ it('ETH by fingerprint: a match sends once with chain id 1, the recipient gains 
   await tap(page, 'sheet-confirm')
   await untilSheet(page, 'succeeded')
   expect(await textOf(inTop(page, 'success-sheet'))).toContain('Fingerprint recognized.')
+  await untilStill(page)
   await saveScreenshot(page, 'transfer-success-eth')
   await untilRoute(page, HOME)
 
@@ -100,6 +102,7 @@ it('ERC-20 after a fingerprint mismatch: native toast, failure sheet, Try again,
   await untilSheet(page, 'failed')
   await expect.poll(() => page.locator('[data-testid="native-toast"]').textContent()).toContain('Fingerprint matching failed, please re-enter')
   expect(await textOf(inTop(page, 'failure-sheet'))).toContain('Fingerprint not recognized.')
+  await untilStill(page)
   await saveScreenshot(page, 'transfer-failure-sheet')
   await tap(page, 'try-again')
   await untilSheet(page, 'failed')
