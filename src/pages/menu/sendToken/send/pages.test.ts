@@ -286,6 +286,27 @@ describe('the transfer page', () => {
     expect(trx.toasts()).toEqual(['Failed to initiate'])
   })
 
+  it('sends a TRON transfer handed to the password page back for a new fee when it went stale there', async () => {
+    const w = world({ coin: trxCoin })
+    const page = await filled(w, {}, { to: TRX_TO })
+    await page.Confirm()
+    await page.confirmTo()
+    const password = usePasswordPage(w.deps)
+    password.load()
+    w.tick(50_001)
+    await password.finish2('135790')
+    expect(w.router.back).toHaveBeenCalledOnce()
+    expect(w.tronSends).toEqual([])
+    page.show()
+    await flushPromises()
+    expect(page.state.value).toBe('confirming')
+    expect(w.store.get<{ txID: string }>('transaction')).toMatchObject({ txID: 'tx2' })
+    // a later return from the password page prepares nothing more
+    page.show()
+    await flushPromises()
+    expect(w.engine.prepareTron).toHaveBeenCalledTimes(2)
+  })
+
   it.each([
     ['item=address without a stored form', { item: 'address' }, {}],
     ['the password page without a hand-off', undefined, {}],
