@@ -260,7 +260,8 @@ export function useTransferPage(deps: TransferDeps) {
 
   async function confirmTo(): Promise<void> {
     const c = confirmed.value
-    if (!c || latch.sending.value || busy.value) return
+    // a second tap while the sensor is asked starts no second prompt
+    if (!c || latch.sending.value || busy.value || state.value === 'scanning') return
     if (isStale(c, deps.now())) return prepareAgain(c)
     if (!fingerOn.value) return goPassword()
     state.value = 'scanning'
