@@ -1,7 +1,8 @@
 // AppEntry: turns the modules into one running app. The device storage is opened first (its
 // data key is unwrapped asynchronously), so every later read is synchronous and the store sees
 // the saved `language`. Nothing after that waits on the network. The launch screen of index.html
-// covers the wait; the platform plug-in takes it away once the entry page has rendered.
+// covers the wait; the platform plug-in takes it away once the entry page has rendered (for a
+// returning user, once the wallet home it passes on to has rendered).
 import { createApp } from 'vue'
 import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
 import { sealedKeys, walletTable } from '@/utils/records'

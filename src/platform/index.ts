@@ -3,8 +3,9 @@
 //   const app = createApp(App)
 //   app.use(createPlatformPlugin(routes))        // router, <RouterView>, back button, quit
 //   app.mount('#app')                            // App renders <RouterView />
-// and the router then opens the entry route (the first of the table); once it has rendered, the
-// launch screen of index.html goes.
+// and the router then opens the entry route (the first of the table); once it has rendered, and
+// whatever page it opened at once in its place has rendered too, the launch screen of index.html
+// goes.
 
 import type { App } from 'vue'
 import { openEncryptedStorage } from './encryptedStorage/openEncryptedStorage'
@@ -59,8 +60,16 @@ export function createPlatformPlugin(routes: readonly RouteDefinition[]): Platfo
         unbind()
       })
       created.start()
-      // idle() settles when the entry page has mounted (after app.mount), or its navigation failed.
-      void created.idle().then(() => hideLaunchScreen())
+      void settled(created).then(() => hideLaunchScreen())
     },
+  }
+}
+
+/** Resolves once the router has no navigation left, counting those asked for while waiting. */
+async function settled(router: BrowserRouter): Promise<void> {
+  for (;;) {
+    const pending = router.idle()
+    await pending
+    if (router.idle() === pending) return
   }
 }

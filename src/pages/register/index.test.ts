@@ -97,11 +97,22 @@ describe('WelcomePage', () => {
   it.each([
     ['a stored wallet table', () => createMemoryStore({ walletInfo: { BTC: [], ETH: [], TRX: [] } })],
     ['a wallet table that cannot be read', () => unreadableTableStore()],
-  ])('with %s it relaunches at the wallet home on every show', async (_name, store) => {
+  ])('with %s it draws nothing and relaunches at the wallet home on every show', async (_name, store) => {
     const page = await welcome(store())
     expect(router.relaunch.mock.calls).toEqual([['/pages/menu/wallet/index']])
+    expect(page.wrapper.find('[data-testid="welcome-page"]').exists()).toBe(false)
+    expect(page.wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
     await page.show()
     expect(router.relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws itself again when it shows once the wallet table is gone', async () => {
+    const store = createMemoryStore({ walletInfo: { BTC: [], ETH: [], TRX: [] } })
+    const page = await welcome(store)
+    store.remove('walletInfo')
+    await page.show()
+    expect(router.relaunch).toHaveBeenCalledTimes(1)
+    expect(page.wrapper.find('[data-testid="welcome-page"]').exists()).toBe(true)
   })
 
   it('stays without a wallet table and writes nothing', async () => {
