@@ -1,5 +1,5 @@
 // Start-up of the platform layer in the browser. src/main.ts calls, in this order:
-//   await installBrowserPlatform({ sealedKeys })  // storage unwrap, feedback layer, transport
+//   await installBrowserPlatform({ sealedKeys })  // storage (its data key), feedback layer, transport
 //   const app = createApp(App)
 //   app.use(createPlatformPlugin(routes))        // router, <RouterView>, back button, quit
 //   app.mount('#app')                            // App renders <RouterView />
@@ -8,12 +8,13 @@
 // goes.
 
 import type { App } from 'vue'
-import { openEncryptedStorage } from './encryptedStorage/openEncryptedStorage'
+import { startEncryptedStorage } from './encryptedStorage/openEncryptedStorage'
 import { useFeedback } from './feedback'
 import { mountFeedback } from './feedback/mountFeedback'
 import { createFetchTransport, useHttpTransport } from './http'
 import { hideLaunchScreen } from './launchScreen'
 import { onQuit } from './lifecycle'
+import { HERE, logger } from './logger'
 import { bindBrowserBack, createRouter, installRouter, RouterView, type BrowserRouter, type RouteDefinition } from './router'
 import { runtime } from './runtime'
 import { useStorage } from './storage'
@@ -25,9 +26,16 @@ export interface InstallOptions {
   overlayParent?: HTMLElement
 }
 
+/** Settles once sealed records can be written (or never will be); pages past the entry page wait. */
+let sealingReady: Promise<void> = Promise.resolve()
+
 /** Everything that must be in place before the app mounts. */
 export async function installBrowserPlatform(options: InstallOptions): Promise<void> {
-  useStorage(await openEncryptedStorage({ sealedKeys: options.sealedKeys }))
+  const started = await startEncryptedStorage({ sealedKeys: options.sealedKeys })
+  sealingReady = started.keyReady.catch((e: unknown) => {
+    logger.error(HERE, 'the device key store cannot be opened; secret records cannot be written:', e)
+  })
+  useStorage(started.store)
   useFeedback(mountFeedback(options.overlayParent))
   useHttpTransport(createFetchTransport())
 }
@@ -50,7 +58,7 @@ export function createPlatformPlugin(routes: readonly RouteDefinition[]): Platfo
       return router
     },
     install(app: App) {
-      const created = (router = createRouter(routes, { quit: () => runtime.quit() }))
+      const created = (router = createRouter(routes, { quit: () => runtime.quit(), othersWaitFor: sealingReady }))
       installRouter(created)
       app.component('RouterView', RouterView)
       onQuit(() => app.unmount())

@@ -19,21 +19,28 @@ export const RECORD_PREFIX = 'kv:'
 
 export interface EncryptedStoreOptions {
   backing: Storage
-  /** undefined: the data key cannot be had; sealed records are unreadable and cannot be written */
-  dataKey: Uint8Array | undefined
+  /**
+   * undefined: the data key cannot be had; sealed records are unreadable and cannot be written.
+   * A function is asked at every sealed read and write: the key may come later (until it does,
+   * sealed records are unreadable and cannot be written).
+   */
+  dataKey: Uint8Array | undefined | (() => Uint8Array | undefined)
   /** the keys whose records are sealed */
   sealedKeys: ReadonlySet<string>
   randomBytes?: (n: number) => Uint8Array
 }
 
 export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueStore {
-  const { backing, dataKey, sealedKeys } = options
+  const { backing, sealedKeys } = options
+  const given = options.dataKey
+  const currentKey = typeof given === 'function' ? given : () => given
   const randomBytes = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)))
   const slot = (key: string) => RECORD_PREFIX + key
 
   function decode<T>(key: string, stored: string): T {
     let text = stored
     if (sealedKeys.has(key)) {
+      const dataKey = currentKey()
       if (dataKey === undefined) throw new UnreadableRecordError(key)
       try {
         text = openRecord(dataKey, slot(key), stored)
@@ -57,6 +64,7 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
     }
     if (text === undefined) throw new StorageWriteError(key)
     if (!sealedKeys.has(key)) return text
+    const dataKey = currentKey()
     if (dataKey === undefined) throw new StorageWriteError(key)
     return sealRecord(dataKey, slot(key), text, randomBytes)
   }

@@ -4,7 +4,8 @@ import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { StorageWriteError, UnreadableRecordError } from '@/platform/storage'
 import { RECORD_PREFIX } from './createEncryptedStore'
-import { openEncryptedStorage } from './openEncryptedStorage'
+import { KeyStoreUnavailableError } from './dataKey'
+import { openEncryptedStorage, startEncryptedStorage } from './openEncryptedStorage'
 import { createLimitedStorage } from './testStorage'
 
 const MNEMONIC = 'abandon ability able about above absent absorb abstract absurd abuse access accident'
@@ -200,3 +201,92 @@ describe('encrypted storage', () => {
     expect(() => store.set('wallet', { n: 1n })).toThrow(StorageWriteError)
   })
 })
+
+describe('opening before the data key is stored', () => {
+  const start = (a: Storage = area, factory: IDBFactory = idb) =>
+    startEncryptedStorage({ localStorage: a, indexedDB: factory, sealedKeys: SEALED })
+  const storedKeys = (factory: IDBFactory) =>
+    new Promise<unknown[]>((resolve) => {
+      const req = factory.open('platform-keys', 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('keys')
+      req.onsuccess = () => {
+        const all = req.result.transaction('keys').objectStore('keys').getAll()
+        all.onsuccess = () => {
+          req.result.close()
+          resolve(all.result)
+        }
+      }
+    })
+
+  it('on a first launch hands the store out at once; sealed writes throw and write nothing until the key is stored', async () => {
+    const { store, keyReady } = await start()
+    expect(() => store.set('word', MNEMONIC)).toThrow(StorageWriteError)
+    expect(() => store.setMany({ currency: 'USD', wallet: walletRecord })).toThrow(StorageWriteError)
+    expect(store.get('word')).toBe('')
+    expect(area.data.size).toBe(0)
+    store.set('currency', 'USD')
+    expect(store.get('currency')).toBe('USD')
+
+    await keyReady
+    store.set('word', MNEMONIC)
+    expect(store.get('word')).toBe(MNEMONIC)
+    expect((await open()).get('word')).toBe(MNEMONIC)
+  })
+
+  it('with sealed records stored, comes only with the key that opens them', async () => {
+    ;(await open()).set('wallet', walletRecord)
+    const { store } = await start()
+    expect(store.get('wallet')).toEqual(walletRecord)
+  })
+
+  it('two tabs opening at once on a first launch end with one key, and each reads what the other sealed', async () => {
+    const [first, second] = await Promise.all([start(), start()])
+    await Promise.all([first.keyReady, second.keyReady])
+    expect(await storedKeys(idb)).toHaveLength(1)
+    first.store.set('word', MNEMONIC)
+    expect(second.store.get('word')).toBe(MNEMONIC)
+    second.store.set('privateKey', PRIVATE_KEY)
+    expect((await open()).get('privateKey')).toBe(PRIVATE_KEY)
+  })
+
+  it('when the key cannot be stored, sealed records stay unwritable and no key is kept', async () => {
+    const failing = refusingWrites(idb)
+    const { store, keyReady } = await start(area, failing)
+    await expect(keyReady).rejects.toThrow(KeyStoreUnavailableError)
+    expect(() => store.set('word', MNEMONIC)).toThrow(StorageWriteError)
+    expect(area.data.size).toBe(0)
+    store.set('currency', 'USD')
+    expect(store.get('currency')).toBe('USD')
+    expect(await storedKeys(idb)).toEqual([])
+  })
+})
+
+/** The same databases, but every readwrite transaction aborts once its first request is made. */
+function refusingWrites(factory: IDBFactory): IDBFactory {
+  return {
+    open(name: string, version?: number) {
+      const request = factory.open(name, version)
+      request.addEventListener('success', () => {
+        const db = request.result
+        const transaction = db.transaction.bind(db)
+        db.transaction = ((stores: string | string[], mode?: IDBTransactionMode) => {
+          const tx = transaction(stores, mode)
+          if (mode !== 'readwrite') return tx
+          const objectStore = tx.objectStore.bind(tx)
+          tx.objectStore = (n: string) => {
+            const os = objectStore(n)
+            const add = os.add.bind(os)
+            os.add = (value: unknown, key?: IDBValidKey) => {
+              const made = add(value, key)
+              tx.abort()
+              return made
+            }
+            return os
+          }
+          return tx
+        }) as IDBDatabase['transaction']
+      })
+      return request
+    },
+  } as IDBFactory
+}

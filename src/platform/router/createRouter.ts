@@ -42,6 +42,12 @@ export interface BrowserRouter extends Router {
 export interface RouterOptions {
   /** what back on the quit page does */
   quit: () => void
+  /**
+   * A page other than the entry page (the first of the table) loads only once this has settled;
+   * the entry page does not wait. (The device store's data key is made meanwhile: only the entry
+   * page may run before sealed records can be written.)
+   */
+  othersWaitFor?: Promise<unknown>
 }
 
 export function createRouter(routes: readonly RouteDefinition[], options: RouterOptions): BrowserRouter {
@@ -78,6 +84,7 @@ export function createRouter(routes: readonly RouteDefinition[], options: Router
   async function makeEntry(url: string): Promise<PageEntry | undefined> {
     const found = find(url)
     if (!found) return undefined
+    if (found.route !== routes[0]) await options.othersWaitFor?.catch(() => undefined)
     let component = components.get(found.route)
     if (!component) {
       component = markRaw((await found.route.load()).default)

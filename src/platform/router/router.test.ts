@@ -236,6 +236,43 @@ describe('page stack', () => {
   })
 })
 
+describe('pages that wait for the device store', () => {
+  async function gated() {
+    view.unmount()
+    let open: () => void = () => {}
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    events = []
+    router = createRouter(routes, { quit, othersWaitFor: gate })
+    view = mount(RouterView, { props: { router } })
+    router.start()
+    await settle()
+    return { open }
+  }
+
+  it('shows the entry page at once; a second page loads only once the gate has opened', async () => {
+    const { open } = await gated()
+    expect(paths()).toEqual(['pages/register/index'])
+    router.open('/pages/menu/setting/index')
+    await flushPromises()
+    expect(setups).not.toContain('settings')
+    expect(paths()).toEqual(['pages/register/index'])
+
+    open()
+    await settle()
+    expect(paths()).toEqual(['pages/register/index', 'pages/menu/setting/index'])
+  })
+
+  it('opens the pages as well when what it waits for failed', async () => {
+    view.unmount()
+    router = createRouter(routes, { quit, othersWaitFor: Promise.reject(new Error('no key store')) })
+    view = mount(RouterView, { props: { router } })
+    router.start()
+    router.open('/pages/menu/setting/index')
+    await settle()
+    expect(paths()).toEqual(['pages/register/index', 'pages/menu/setting/index'])
+  })
+})
+
 describe('pull-down refresh and reach-bottom', () => {
   const touch = (el: Element, type: string, clientY: number) =>
     el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }))
