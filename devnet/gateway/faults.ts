@@ -7,7 +7,8 @@
 //   net.faults.set('tron', [{ path: '/wallet/broadcasttransaction', lose: 'reply', times: 1 }])
 //   net.faults.clear()
 //
-// A rule matches a JSON-RPC request by `method` (and, for eth_call, the call's `data` prefix)
+// A rule matches a JSON-RPC request by `method` (and, for eth_call, the call's `data` prefix and
+// the contract it is made `to`)
 // or an HTTP request by the path after the peer's prefix.
 
 export interface FaultRule {
@@ -15,6 +16,8 @@ export interface FaultRule {
   method?: string
   /** for eth_call: the call data starts with this (e.g. a function selector) */
   dataPrefix?: string
+  /** for eth_call: the call is made to this address (any letter case) */
+  to?: string
   /** request path after the prefix (the TRON API) */
   path?: string
   /** 'reply': the peer does the work, the reply never reaches the app (the connection drops) */
@@ -68,13 +71,15 @@ export function createFaultSwitches(): FaultSwitches {
       } catch {
         // not JSON-RPC: only path rules can match
       }
-      const data = Array.isArray(call.params) ? (call.params[0] as { data?: unknown } | undefined)?.data : undefined
+      const first = Array.isArray(call.params) ? (call.params[0] as { data?: unknown; to?: unknown } | undefined) : undefined
+      const data = first?.data
       const rule = list.find(
         (r) =>
           (r.method !== undefined || r.path !== undefined) &&
           (r.method === undefined || r.method === call.method) &&
           (r.path === undefined || r.path === path.split('?')[0]) &&
-          (r.dataPrefix === undefined || (typeof data === 'string' && data.toLowerCase().startsWith(r.dataPrefix.toLowerCase()))),
+          (r.dataPrefix === undefined || (typeof data === 'string' && data.toLowerCase().startsWith(r.dataPrefix.toLowerCase()))) &&
+          (r.to === undefined || (typeof first?.to === 'string' && first.to.toLowerCase() === r.to.toLowerCase())),
       )
       if (!rule) return undefined
       if (rule.times !== undefined && --rule.times <= 0) list.splice(list.indexOf(rule), 1)

@@ -120,3 +120,11 @@ it('answers a faulted call itself, loses a reply after the peer took the call, a
   expect((await raw('/tron/wallet/broadcasttransaction', 'POST', '{}')).status).toBe(201)
   faults.clear()
 })
+
+it('faults only the eth_call made to the contract a rule names, in any letter case', async () => {
+  const call = (to: string) => JSON.stringify({ jsonrpc: '2.0', id: '1', method: 'eth_call', params: [{ to, data: '0x313ce567' }, 'latest'] })
+  faults.set('eth', [{ method: 'eth_call', dataPrefix: '0x313ce567', to: '0x00000000000000000000000000000000000D3c11', result: '0x12' }])
+  expect(JSON.parse((await raw('/eth', 'POST', call('0x00000000000000000000000000000000000d3c11'))).text).result).toBe('0x12')
+  expect(JSON.parse((await raw('/eth', 'POST', call('0xdac17f958d2ee523a2206206994597c13d831ec7'))).text)).toEqual({ result: '0x1' })
+  faults.clear()
+})
