@@ -6,6 +6,7 @@ import { loggerWhere } from './src/platform/loggerWherePlugin.js'
 import { appShellPage } from './scripts/build/appShellPage.js'
 import { iconFontFile } from './scripts/build/iconFontFile.js'
 import { preloadEntryPage } from './scripts/build/preloadEntryPage.js'
+import { runAhead } from './scripts/build/runAhead.js'
 import { startupChunks } from './scripts/build/startupChunks.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -14,13 +15,18 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
 const versionCode = major * 100 + minor * 10 + patch
 
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+// Runs ahead of start-up: asks for the device store's data key while the rest compiles.
+const earlyStart = src('earlyStart.ts')
+
 export default defineConfig({
   plugins: [
     loggerWhere(fileURLToPath(new URL('./src', import.meta.url))),
     appShellPage(),
     vue(),
     iconFontFile(),
-    preloadEntryPage(fileURLToPath(new URL('./src/pages/register/index.vue', import.meta.url))),
+    preloadEntryPage(src('pages/register/index.vue')),
+    runAhead(earlyStart),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -32,7 +38,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ debugName: 'startup', name: startupChunks(fileURLToPath(new URL('./src/main.ts', import.meta.url))) }] } },
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), earlyStart },
+      output: { codeSplitting: { groups: [{ debugName: 'startup', name: startupChunks(src('main.ts'), [earlyStart]) }] } },
     },
   },
 })

@@ -4,7 +4,8 @@
 // module costs a request, a compile and an instantiation before the first frame: measured with
 // the CPU throttled 4x, the welcome page draws in about half the time.
 // A module belongs to start-up when the entry imports it statically, directly or through others;
-// what only lazy pages import is left to the splitter.
+// what only lazy pages import is left to the splitter. What an entry that runs ahead of start-up
+// imports (`apart`) is a chunk of its own: it must not wait for the start-up chunks.
 
 interface ModuleInfoLike {
   importedIds: readonly string[]
@@ -15,11 +16,12 @@ interface ChunkingContextLike {
 
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|vuex)[\\/]/
 
-export function startupChunks(entry: string): (id: string, ctx: ChunkingContextLike) => string | null {
+export function startupChunks(entry: string, apart: readonly string[] = []): (id: string, ctx: ChunkingContextLike) => string | null {
   let startup: Set<string> | undefined
-  const closure = (ctx: ChunkingContextLike) => {
+  let ahead: Set<string> | undefined
+  const closure = (ctx: ChunkingContextLike, from: readonly string[]) => {
     const seen = new Set<string>()
-    const todo = [entry]
+    const todo = [...from]
     while (todo.length) {
       const id = todo.pop()!
       if (seen.has(id)) continue
@@ -29,8 +31,12 @@ export function startupChunks(entry: string): (id: string, ctx: ChunkingContextL
     return seen
   }
   return (id, ctx) => {
-    startup ??= closure(ctx)
-    if (!startup.has(id) || id === entry) return null
+    startup ??= closure(ctx, [entry])
+    ahead ??= closure(ctx, apart)
+    if (id === entry || apart.includes(id)) return null
+    // Named, or the start-up chunk would take them in as its modules' dependencies.
+    if (ahead.has(id)) return 'ahead'
+    if (!startup.has(id)) return null
     return FRAMEWORK.test(id) ? 'framework' : 'startup'
   }
 }

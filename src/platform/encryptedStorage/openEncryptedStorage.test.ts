@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { StorageWriteError, UnreadableRecordError } from '@/platform/storage'
 import { RECORD_PREFIX } from './createEncryptedStore'
 import { KeyStoreUnavailableError } from './dataKey'
+import { startLoadingDataKey, takeEarlyDataKey } from './earlyDataKey'
 import { openEncryptedStorage, startEncryptedStorage } from './openEncryptedStorage'
 import { createLimitedStorage } from './testStorage'
 
@@ -290,3 +291,33 @@ function refusingWrites(factory: IDBFactory): IDBFactory {
     },
   } as IDBFactory
 }
+
+describe('the data key asked for ahead of start-up', () => {
+  beforeEach(() => {
+    takeEarlyDataKey()
+    globalThis.indexedDB = idb
+  })
+
+  it('is taken by the store of the browser\'s own key store, once; later stores load the same key', async () => {
+    startLoadingDataKey()
+    const first = await openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })
+    expect(takeEarlyDataKey()).toBeUndefined()
+    first.set('word', MNEMONIC)
+    const second = await openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })
+    expect(second.get('word')).toBe(MNEMONIC)
+    expect((await open()).get('word')).toBe(MNEMONIC)
+  })
+
+  it('is left alone by a store given a key store of its own', async () => {
+    startLoadingDataKey()
+    const other = new IDBFactory()
+    ;(await open(area, other)).set('word', MNEMONIC)
+    expect(takeEarlyDataKey()).toBeDefined()
+  })
+
+  it('fails as the store would: the opener reports the key store unavailable', async () => {
+    globalThis.indexedDB = { open: () => { throw new Error('blocked') } } as unknown as IDBFactory
+    startLoadingDataKey()
+    await expect(openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })).rejects.toThrow(KeyStoreUnavailableError)
+  })
+})

@@ -11,6 +11,7 @@ import { HERE, logger } from '@/platform/logger'
 import type { KeyValueStore } from '@/platform/storage'
 import { createEncryptedStore, RECORD_PREFIX } from './createEncryptedStore'
 import { loadDataKey, type DataKeyResult } from './dataKey'
+import { takeEarlyDataKey } from './earlyDataKey'
 
 export interface OpenEncryptedStorageOptions {
   /** the keys whose records are sealed (the app's record catalogue names them) */
@@ -57,7 +58,11 @@ export async function startEncryptedStorage(options: OpenEncryptedStorageOptions
     randomBytes: (n) => crypto.getRandomValues(new Uint8Array(n)),
   })
   const sealedAtStart = hasSealedRecords(backing, options.sealedKeys)
-  const keyReady = loadDataKey({ indexedDB: options.indexedDB ?? globalThis.indexedDB, crypto }).then(
+  // The browser's own key store may have been asked already, ahead of start-up.
+  const loading =
+    (options.indexedDB === undefined && options.crypto === undefined ? takeEarlyDataKey() : undefined) ??
+    loadDataKey({ indexedDB: options.indexedDB ?? globalThis.indexedDB, crypto })
+  const keyReady = loading.then(
     (result: DataKeyResult) => {
       if (result.state === 'unavailable') {
         logger.error(HERE, 'the data key cannot be unwrapped; secret records are unavailable')
