@@ -36,16 +36,27 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
   const currentKey = typeof given === 'function' ? given : () => given
   const randomBytes = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)))
   const slot = (key: string) => RECORD_PREFIX + key
+  // What each sealed record last opened to, beside its sealed text: start-up reads the same few
+  // records again and again, and opening one (AES in script) is the costly part of a read. A
+  // record whose sealed text changed in any way is opened again (and refused if it does not open).
+  const opened = new Map<string, { sealed: string; text: string }>()
 
   function decode<T>(key: string, stored: string): T {
     let text = stored
     if (sealedKeys.has(key)) {
       const dataKey = currentKey()
       if (dataKey === undefined) throw new UnreadableRecordError(key)
-      try {
-        text = openRecord(dataKey, slot(key), stored)
-      } catch {
-        throw new UnreadableRecordError(key)
+      const known = opened.get(key)
+      if (known?.sealed === stored) {
+        text = known.text
+      } else {
+        opened.delete(key)
+        try {
+          text = openRecord(dataKey, slot(key), stored)
+        } catch {
+          throw new UnreadableRecordError(key)
+        }
+        opened.set(key, { sealed: stored, text })
       }
     }
     try {
@@ -86,7 +97,10 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
   return {
     get<T = unknown>(key: string): T | '' {
       const stored = backing.getItem(slot(key))
-      if (stored === null) return ''
+      if (stored === null) {
+        opened.delete(key)
+        return ''
+      }
       return decode<T>(key, stored)
     },
 
@@ -122,6 +136,7 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
     },
 
     remove(key) {
+      opened.delete(key)
       backing.removeItem(slot(key))
     },
   }

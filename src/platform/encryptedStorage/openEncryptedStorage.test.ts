@@ -87,9 +87,36 @@ describe('encrypted storage', () => {
     expect(() => store.get('wallet')).toThrow(UnreadableRecordError)
   })
 
+  it.each(tamperings)('after a good read, still throws UnreadableRecordError for %s', async (_name, tamper) => {
+    const store = await open()
+    store.set('wallet', walletRecord)
+    expect(store.get('wallet')).toEqual(walletRecord)
+    const good = area.getItem(RECORD_PREFIX + 'wallet')!
+    area.setItem(RECORD_PREFIX + 'wallet', tamper(good))
+    expect(() => store.get('wallet')).toThrow(UnreadableRecordError)
+    area.setItem(RECORD_PREFIX + 'wallet', good)
+    expect(store.get('wallet')).toEqual(walletRecord)
+    area.removeItem(RECORD_PREFIX + 'wallet')
+    expect(store.get('wallet')).toBe('')
+  })
+
+  it('reads what another tab sealed over a record it has read, and hands out copies', async () => {
+    const store = await open()
+    const other = await open()
+    store.set('wallet', walletRecord)
+    const read = store.get<typeof walletRecord>('wallet') as typeof walletRecord
+    read.name = 'changed by the caller'
+    expect(store.get('wallet')).toEqual(walletRecord)
+    other.set('wallet', { ...walletRecord, name: 'renamed' })
+    expect(store.get('wallet')).toEqual({ ...walletRecord, name: 'renamed' })
+    other.set('wallet', walletRecord)
+    expect(store.get('wallet')).toEqual(walletRecord)
+  })
+
   it('refuses a sealed record moved under another key name', async () => {
     const store = await open()
     store.set('wallet', walletRecord)
+    expect(store.get('wallet')).toEqual(walletRecord)
     area.setItem(RECORD_PREFIX + 'keyInfo', area.getItem(RECORD_PREFIX + 'wallet')!)
     expect(() => store.get('keyInfo')).toThrow(UnreadableRecordError)
   })
