@@ -13,9 +13,10 @@
 
 import { HERE, logger } from '@/platform/logger'
 import { StorageWriteError, UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
+import { RECORD_PREFIX } from './recordText'
 import { openRecord, sealRecord } from './sealedRecord'
 
-export const RECORD_PREFIX = 'kv:'
+export { RECORD_PREFIX }
 
 export interface EncryptedStoreOptions {
   backing: Storage

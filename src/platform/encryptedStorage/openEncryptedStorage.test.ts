@@ -324,27 +324,42 @@ describe('the data key asked for ahead of start-up', () => {
     takeEarlyDataKey()
     globalThis.indexedDB = idb
   })
+  const openDefault = () => openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })
 
-  it('is taken by the store of the browser\'s own key store, once; later stores load the same key', async () => {
-    startLoadingDataKey()
-    const first = await openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })
+  it('is asked for only where a sealed record is stored', async () => {
+    area.setItem(RECORD_PREFIX + 'currency', '"USD"')
+    startLoadingDataKey(area)
     expect(takeEarlyDataKey()).toBeUndefined()
-    first.set('word', MNEMONIC)
-    const second = await openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })
-    expect(second.get('word')).toBe(MNEMONIC)
-    expect((await open()).get('word')).toBe(MNEMONIC)
+    ;(await open()).set('word', MNEMONIC)
+    startLoadingDataKey(area)
+    expect(takeEarlyDataKey()).toBeDefined()
+  })
+
+  it("is taken by the store of the browser's own key store, once; later stores load the same key", async () => {
+    ;(await open()).set('word', MNEMONIC)
+    startLoadingDataKey(area)
+    const first = await openDefault()
+    expect(takeEarlyDataKey()).toBeUndefined()
+    expect(first.get('word')).toBe(MNEMONIC)
+    first.set('privateKey', PRIVATE_KEY)
+    expect((await openDefault()).get('privateKey')).toBe(PRIVATE_KEY)
   })
 
   it('is left alone by a store given a key store of its own', async () => {
-    startLoadingDataKey()
-    const other = new IDBFactory()
-    ;(await open(area, other)).set('word', MNEMONIC)
+    ;(await open()).set('word', MNEMONIC)
+    startLoadingDataKey(area)
+    await open(area, new IDBFactory())
     expect(takeEarlyDataKey()).toBeDefined()
   })
 
   it('fails as the store would: the opener reports the key store unavailable', async () => {
-    globalThis.indexedDB = { open: () => { throw new Error('blocked') } } as unknown as IDBFactory
-    startLoadingDataKey()
-    await expect(openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })).rejects.toThrow(KeyStoreUnavailableError)
+    ;(await open()).set('word', MNEMONIC)
+    globalThis.indexedDB = {
+      open: () => {
+        throw new Error('blocked')
+      },
+    } as unknown as IDBFactory
+    startLoadingDataKey(area)
+    await expect(openDefault()).rejects.toThrow(KeyStoreUnavailableError)
   })
 })

@@ -5,8 +5,8 @@
 import { gcm } from '@noble/ciphers/aes.js'
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
 import { base64 } from '@scure/base'
+import { SEALED_PREFIX } from './recordText'
 
-const SEALED_PREFIX = 'sealed1:'
 const NONCE_BYTES = 12
 
 export class SealedRecordError extends Error {
