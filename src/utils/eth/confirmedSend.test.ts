@@ -8,7 +8,7 @@ import { http } from '../../platform/http'
 import { TokenDecimalsMismatchError } from '../knownDecimals'
 import { createEthRpc, type EthRpc } from './rpc'
 import { EthRpcError, GasCeilingError, GasPriceRaisedError, PossiblySentError } from './errors'
-import { startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
+import { answerAsHonestNode, startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
 import { resetEthSendSettings, setEthSendSettings } from './sendSettings'
 import { sendTransfer, type TransferOrder } from './sendTransfer'
 
@@ -32,16 +32,7 @@ afterEach(() => resetEthSendSettings())
 
 beforeEach(() => {
   node.calls.length = 0
-  broadcast = []
-  node.answer('eth_getTransactionCount', () => ({ result: `0x${(3 + broadcast.length).toString(16)}` }))
-  node.answer('eth_gasPrice', { result: `0x${(20n * GWEI).toString(16)}` })
-  node.answer('eth_estimateGas', { result: '0xc350' })
-  node.answer('eth_call', { result: `0x${'12'.padStart(64, '0')}` })
-  node.answer('eth_sendRawTransaction', (call) => {
-    const raw = call.params[0] as TransactionSerializedLegacy
-    broadcast.push(raw)
-    return { result: keccak256(raw) }
-  })
+  broadcast = answerAsHonestNode(node, { firstNonce: 3, gasPrice: 20n * GWEI, gasEstimate: 0xc350n, callWord: 0x12n })
 })
 
 const order = (over: Partial<TransferOrder> = {}): TransferOrder => ({

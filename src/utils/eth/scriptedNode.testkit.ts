@@ -2,6 +2,7 @@
 // will not give on demand (malformed bodies, fixed nonces and prices). Test use only.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { keccak256, type TransactionSerializedLegacy } from 'viem'
 
 export interface RpcCall {
   method: string
@@ -66,4 +67,35 @@ export async function startScriptedNode(): Promise<ScriptedNode> {
         server.close((error) => (error ? reject(error) : resolve()))
       }),
   }
+}
+
+export interface HonestNodeScript {
+  /** the pending nonce before anything was taken */
+  firstNonce: number
+  /** eth_gasPrice, wei */
+  gasPrice: bigint
+  /** eth_estimateGas */
+  gasEstimate: bigint
+  /** what every eth_call answers, as one word (a token's decimals) */
+  callWord: bigint
+}
+
+/**
+ * Scripts `node` as an honest Ethereum node whose pool counts: the pending nonce is
+ * `firstNonce` plus the transactions taken so far, and a broadcast is answered with the hash of
+ * what was taken (keccak256 of the signed bytes). Returns the list of signed transactions taken.
+ */
+export function answerAsHonestNode(node: ScriptedNode, script: HonestNodeScript): TransactionSerializedLegacy[] {
+  const taken: TransactionSerializedLegacy[] = []
+  const hex = (n: bigint | number) => `0x${n.toString(16)}`
+  node.answer('eth_getTransactionCount', () => ({ result: hex(script.firstNonce + taken.length) }))
+  node.answer('eth_gasPrice', { result: hex(script.gasPrice) })
+  node.answer('eth_estimateGas', { result: hex(script.gasEstimate) })
+  node.answer('eth_call', { result: `0x${script.callWord.toString(16).padStart(64, '0')}` })
+  node.answer('eth_sendRawTransaction', (call) => {
+    const raw = call.params[0] as TransactionSerializedLegacy
+    taken.push(raw)
+    return { result: keccak256(raw) }
+  })
+  return taken
 }

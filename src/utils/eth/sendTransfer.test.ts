@@ -7,7 +7,7 @@ import { ChainReplyError } from '../jsonReply'
 import { createEthClient, type EthClient } from './createEthClient'
 import { Erc20Abi } from './erc20Abi'
 import { EthRpcError, ForeignTransactionHashError, InvalidEthAddressError, SenderMismatchError } from './errors'
-import { startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
+import { answerAsHonestNode, startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
 import { sendTransfer, type TransferOrder } from './sendTransfer'
 import { transaction } from './transaction'
 
@@ -31,18 +31,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   node.calls.length = 0
-  broadcast = []
-  // A node whose pool counts: the pending nonce is 9 plus the transactions taken so far.
-  node.answer('eth_getTransactionCount', () => ({ result: `0x${(9 + broadcast.length).toString(16)}` }))
-  node.answer('eth_gasPrice', { result: '0x4a817c800' })
-  node.answer('eth_estimateGas', { result: '0xea60' })
-  node.answer('eth_call', { result: `0x${'6'.padStart(64, '0')}` })
-  // An honest node names the hash of what it took: keccak256 of the signed bytes.
-  node.answer('eth_sendRawTransaction', (call) => {
-    const raw = call.params[0] as TransactionSerializedLegacy
-    broadcast.push(raw)
-    return { result: keccak256(raw) }
-  })
+  // An honest node whose pool counts: the pending nonce is 9 plus the transactions taken so far.
+  broadcast = answerAsHonestNode(node, { firstNonce: 9, gasPrice: 0x4a817c800n, gasEstimate: 0xea60n, callWord: 6n })
 })
 
 const order = (over: Partial<TransferOrder> = {}): TransferOrder => ({
