@@ -2,14 +2,7 @@
 // every other), with the chunks it imports and its stylesheets, so the first page needs no extra
 // round trip after the main script.
 import type { Plugin } from 'vite'
-
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId: string | null
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
+import { chunksOf, linkTag, names, type ChunkLike } from './htmlChunks.js'
 
 export function preloadEntryPage(entryModule: string): Plugin {
   return {
@@ -20,7 +13,7 @@ export function preloadEntryPage(entryModule: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
+        const chunks = chunksOf(bundle)
         const page = chunks.find((c) => c.facadeModuleId === entryModule)
         if (!page) throw new Error(`the entry page ${entryModule} is not a chunk of this build`)
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
@@ -36,13 +29,11 @@ export function preloadEntryPage(entryModule: string): Plugin {
           }
         }
         visit(page)
-        const base = '/'
-        const present = (file: string) => html.includes(`${base}${file}"`)
         return {
           html,
           tags: [
-            ...css.filter((f) => !present(f)).map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
-            ...js.filter((f) => !present(f)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
+            ...css.filter((f) => !names(html, f)).map((f) => linkTag('stylesheet', f)),
+            ...js.filter((f) => !names(html, f)).map((f) => linkTag('modulepreload', f)),
           ],
         }
       },

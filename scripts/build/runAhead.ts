@@ -4,14 +4,7 @@
 // an entry of the bundle of its own and its script tag is added here. What it imports must stay
 // out of the start-up chunks (startupChunks' `apart`), or it would wait for them.
 import type { Plugin } from 'vite'
-
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  isEntry: boolean
-  facadeModuleId: string | null
-  imports: string[]
-}
+import { chunksOf, linkTag, names } from './htmlChunks.js'
 
 export function runAhead(entryModule: string): Plugin {
   return {
@@ -22,14 +15,14 @@ export function runAhead(entryModule: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as ChunkLike[]
+        const chunks = chunksOf(bundle)
         const ahead = chunks.find((c) => c.isEntry && c.facadeModuleId === entryModule)
         if (!ahead) throw new Error(`${entryModule} is not an entry of this build`)
         return {
           html,
           tags: [
             { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${ahead.fileName}` }, injectTo: 'head-prepend' as const },
-            ...ahead.imports.filter((f) => !html.includes(`/${f}"`)).map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+            ...ahead.imports.filter((f) => !names(html, f)).map((f) => linkTag('modulepreload', f)),
           ],
         }
       },
