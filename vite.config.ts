@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { loggerWhere } from './src/platform/loggerWherePlugin.js'
 import { appShellPage } from './scripts/build/appShellPage.js'
+import { compileHints } from './scripts/build/compileHints.js'
 import { iconFontFile } from './scripts/build/iconFontFile.js'
 import { preloadEntryPage } from './scripts/build/preloadEntryPage.js'
 import { runAhead } from './scripts/build/runAhead.js'
@@ -18,6 +19,9 @@ const versionCode = major * 100 + minor * 10 + patch
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // Runs ahead of start-up: asks for the device store's data key while the rest compiles.
 const earlyStart = src('earlyStart.ts')
+const entryPage = src('pages/register/index.vue')
+// A returning user's first screen: start-up preloads it when a wallet is stored.
+const walletHome = src('pages/menu/wallet/index.vue')
 
 export default defineConfig({
   plugins: [
@@ -25,8 +29,9 @@ export default defineConfig({
     appShellPage(),
     vue(),
     iconFontFile(),
-    preloadEntryPage(src('pages/register/index.vue')),
+    preloadEntryPage(entryPage),
     runAhead(earlyStart),
+    compileHints([src('main.ts'), earlyStart, entryPage, walletHome]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -10,29 +10,31 @@
 interface ModuleInfoLike {
   importedIds: readonly string[]
 }
-interface ChunkingContextLike {
+export interface ModuleGraph {
   getModuleInfo(id: string): ModuleInfoLike | null
+}
+
+/** Every module reachable from `roots` by static imports, the roots included. */
+export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const todo = [...roots]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
 }
 
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|vuex)[\\/]/
 
-export function startupChunks(entry: string, apart: readonly string[] = []): (id: string, ctx: ChunkingContextLike) => string | null {
+export function startupChunks(entry: string, apart: readonly string[] = []): (id: string, ctx: ModuleGraph) => string | null {
   let startup: Set<string> | undefined
   let ahead: Set<string> | undefined
-  const closure = (ctx: ChunkingContextLike, from: readonly string[]) => {
-    const seen = new Set<string>()
-    const todo = [...from]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (seen.has(id)) continue
-      seen.add(id)
-      todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []))
-    }
-    return seen
-  }
   return (id, ctx) => {
-    startup ??= closure(ctx, [entry])
-    ahead ??= closure(ctx, apart)
+    startup ??= staticClosure(ctx, [entry])
+    ahead ??= staticClosure(ctx, apart)
     if (id === entry || apart.includes(id)) return null
     // Named, or the start-up chunk would take them in as its modules' dependencies.
     if (ahead.has(id)) return 'ahead'
