@@ -28,7 +28,7 @@ const byId = (id: string) => top().getByTestId(id)
 const texts = async (locator: Locator) => (await locator.allTextContents()).map((t) => t.trim())
 const toastText = (page: Page) => page.getByTestId('toast-text').textContent({ timeout: 5000 }).then((t) => t?.trim())
 const activeSlide = (page: Page) =>
-  page.locator('[data-testid="welcome-carousel"] .van-swipe__indicator').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('van-swipe__indicator--active')))
+  page.getByTestId('welcome-carousel').getByTestId('carousel-indicator').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'))
 
 async function pickInOrder(words: string[]): Promise<void> {
   for (const word of words) await byId('quiz-pool').locator(`[data-testid="quiz-pool-tile"][data-word="${word}"]`).first().tap()

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, useRecordingRouter } from '@/testing'
 import { createMemoryStore, UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
+import { SlideCarousel } from '@/components/carousel'
 import WelcomePage from './index.vue'
 
 const router = useRecordingRouter(0)
@@ -41,9 +42,9 @@ describe('WelcomePage', () => {
     ])
       expect(text).toContain(fixed)
     expect(wrapper.findAll('[data-testid="welcome-slide"]')).toHaveLength(2)
-    const carousel = wrapper.findComponent({ name: 'van-swipe' })
+    const carousel = wrapper.findComponent(SlideCarousel)
     expect(carousel.props('autoplay')).toBe(3000)
-    expect(carousel.props('showIndicators')).toBe(true)
+    expect(carousel.findAll('[data-testid="carousel-indicator"]')).toHaveLength(2)
     expect(wrapper.find('[data-testid="nav-bar"]').exists()).toBe(false)
     expect(wrapper.get('[data-testid="welcome-create"] img').attributes('src')).toBe('/static/tongyonh/create_wallet.png')
     expect(wrapper.findAll('img[src="/static/tongyonh/chevron_right_24px.png"]')).toHaveLength(2)
@@ -101,7 +102,7 @@ describe('WelcomePage', () => {
     const page = await welcome(store())
     expect(router.relaunch.mock.calls).toEqual([['/pages/menu/wallet/index']])
     expect(page.wrapper.find('[data-testid="welcome-page"]').exists()).toBe(false)
-    expect(page.wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(page.wrapper.findComponent(SlideCarousel).exists()).toBe(false)
     await page.show()
     expect(router.relaunch).toHaveBeenCalledTimes(2)
   })

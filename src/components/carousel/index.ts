@@ -1,0 +1,5 @@
+import SlideCarousel from './SlideCarousel.vue'
+
+export { SlideCarousel }
+export default SlideCarousel
+export type { SlideCarouselProps } from './types'
