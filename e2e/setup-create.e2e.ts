@@ -30,6 +30,18 @@ const toastText = (page: Page) => page.getByTestId('toast-text').textContent({ t
 const activeSlide = (page: Page) =>
   page.getByTestId('welcome-carousel').getByTestId('carousel-indicator').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'))
 
+/** A finger drawn from the right of the target to its left, as a phone's touch screen sends it. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the swipe target is not on screen')
+  const at = (fraction: number) => [{ x: box.x + box.width * fraction, y: box.y + box.height / 2 }]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) })
+  for (const fraction of [0.6, 0.4, 0.2]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fraction) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 async function pickInOrder(words: string[]): Promise<void> {
   for (const word of words) await byId('quiz-pool').locator(`[data-testid="quiz-pool-tile"][data-word="${word}"]`).first().tap()
 }
@@ -45,9 +57,13 @@ it('creates the first wallet through backup, order check and password', async ()
   const before = await activeSlide(page)
   await page.clock.runFor(3000)
   expect(await activeSlide(page)).not.toBe(before)
+  // A swipe to the left shows the next slide, round from the last to the first.
+  const shown = await activeSlide(page)
+  await swipeLeft(page, page.getByTestId('welcome-carousel'))
+  expect(await activeSlide(page)).toBe((shown + 1) % 2)
   await page.clock.resume()
 
-  // Without the tick the rows refuse.
+  // Without the tick the rows refuse (the tap after the swipe lands as a tap).
   await byId('welcome-create').tap()
   expect(await toastText(page)).toBe('Please check the terms of service')
   expect((await pageStack(page)).routes).toEqual([ENTRY])
