@@ -1,6 +1,7 @@
 // The app shows itself as a phone app: its name as the page title, its icon (favicon and web-app
 // manifest), the white status bar, and a launch screen from the first paint that stays until the
-// entry page has rendered and is then gone. Nothing the start asks for is missing (no 404).
+// entry page has rendered and is then gone, the entry page drawn in the app's own font. Nothing
+// the start asks for is missing (no 404).
 import type { Page, Route } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { saveScreenshot } from './harness'
@@ -70,6 +71,8 @@ it('shows its name, icon and status-bar colour, and a launch screen until the en
     entryShownWhenRemoved: true,
   })
   await saveScreenshot(page, 'frame-shell-entry-page')
+  // the app's sans-serif family, not the browser's default serif
+  expect(await activePage(page).getByRole('heading').first().evaluate((h) => getComputedStyle(h).fontFamily)).toMatch(/, sans-serif$/)
 
   const head = await page.evaluate(() => ({
     title: document.title,
