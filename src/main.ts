@@ -1,10 +1,12 @@
 // AppEntry: turns the modules into one running app. The device storage is opened first (its
 // data key is unwrapped asynchronously), so every later read is synchronous and the store sees
-// the saved `language`. Nothing after that waits on the network. The launch screen of index.html
+// the saved `language`; meanwhile the first pages' code comes in. Nothing after that waits on
+// the network. The launch screen of index.html
 // covers the wait; the platform plug-in takes it away once the entry page has rendered (for a
 // returning user, once the wallet home it passes on to has rendered).
-import { createApp } from 'vue'
+import { createApp, type Component } from 'vue'
 import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
+import type { RouteDefinition } from '@/platform/router'
 import { sealedKeys, walletTable } from '@/utils/records'
 import { fingerprint } from '@/platform/fingerprint'
 import { router } from '@/platform/router'
@@ -23,8 +25,21 @@ import { deferredEngine, importEngineTables } from '@/wiring/engineServices'
 import { wireRefresh } from '@/wiring/refresh'
 import App from './App.vue'
 
+// The first pages' code (index.html preloads the entry page's) is awaited before the root
+// mounts: the router then opens them without waiting for a module, and the root, the entry page
+// and a returning user's wallet home draw in one frame. A page whose code fails to come here is
+// loaded by the router as any other.
+type LoadedPage = readonly [RouteDefinition, Component]
+const loadPage = (route: RouteDefinition | undefined): Promise<LoadedPage | undefined> =>
+  route ? route.load().then((m): LoadedPage => [route, m.default], () => undefined) : Promise.resolve(undefined)
+const entryPage = loadPage(routes[0])
+
 // The record catalogue names the keys whose records are sealed at rest.
 await installBrowserPlatform({ sealedKeys })
+
+// A returning user's first screen is the wallet home (the entry page relaunches it at once).
+const homePage = walletTable.isStored() ? loadPage(routes.find((r) => r.name === 'WalletHomePage')) : undefined
+const firstPages = (await Promise.all([entryPage, homePage])).filter((page) => page !== undefined)
 
 // The store reads its fields from storage once, here.
 const store = createAppStore()
@@ -39,7 +54,7 @@ services.$walletUtil = engine.walletUtil
 registerTabBar(app)
 // The page router on the route table, the browser's back as router back, quit; it opens the
 // entry route, whatever page was open when the app last closed, once the root has mounted.
-const platform = createPlatformPlugin(routes)
+const platform = createPlatformPlugin(routes, firstPages)
 app.use(platform)
 // The store's `language` (the stored one, else "en") names the first locale; a stored value that
 // names no catalogue starts in English. No fallback locale: each locale reads only its own map.
@@ -57,10 +72,6 @@ usePageOpener((url) => router.open(url))
 // The balance refresh asks the service table and the module chain clients.
 wireRefresh()
 useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
-
-// A returning user's first screen is the wallet home (the entry page relaunches it at once): its
-// code starts loading now, beside the entry page's.
-if (walletTable.isStored()) void routes.find((r) => r.name === 'WalletHomePage')?.load().catch(() => undefined)
 
 app.mount('#app')
 // The key engine's code loads once the first page is up and the browser is idle.

@@ -7,7 +7,7 @@
 // whatever page it opened at once in its place has rendered too, the launch screen of index.html
 // goes.
 
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import { startEncryptedStorage } from './encryptedStorage/openEncryptedStorage'
 import { useFeedback } from './feedback'
 import { mountFeedback } from './feedback/mountFeedback'
@@ -49,16 +49,17 @@ export interface PlatformPlugin {
 /**
  * Vue plug-in: creates the router on the route table, registers <RouterView> app-wide, makes the
  * browser's back button router back, lets runtime.quit() unmount the app, opens the entry route
- * and takes the launch screen away once that page has rendered.
+ * and takes the launch screen away once that page has rendered. `loaded`: the pages whose code
+ * start-up has in already.
  */
-export function createPlatformPlugin(routes: readonly RouteDefinition[]): PlatformPlugin {
+export function createPlatformPlugin(routes: readonly RouteDefinition[], loaded?: Iterable<readonly [RouteDefinition, Component]>): PlatformPlugin {
   let router: BrowserRouter | undefined
   return {
     get router() {
       return router
     },
     install(app: App) {
-      const created = (router = createRouter(routes, { quit: () => runtime.quit(), othersWaitFor: sealingReady }))
+      const created = (router = createRouter(routes, { quit: () => runtime.quit(), othersWaitFor: sealingReady, loaded }))
       installRouter(created)
       app.component('RouterView', RouterView)
       onQuit(() => app.unmount())

@@ -48,12 +48,17 @@ export interface RouterOptions {
    * page may run before sealed records can be written.)
    */
   othersWaitFor?: Promise<unknown>
+  /**
+   * Pages whose code is in already. They open without a wait for their module, so the first
+   * page draws in the same frame as the root.
+   */
+  loaded?: Iterable<readonly [RouteDefinition, Component]>
 }
 
 export function createRouter(routes: readonly RouteDefinition[], options: RouterOptions): BrowserRouter {
   const entries = shallowRef<PageEntry[]>([])
   const mountWaiters = new Map<number, () => void>()
-  const components = new Map<RouteDefinition, Component>()
+  const components = new Map<RouteDefinition, Component>([...(options.loaded ?? [])].map(([route, page]) => [route, markRaw(page)]))
   let chain: Promise<void> = Promise.resolve()
   let stopped = false
   let nextId = 1

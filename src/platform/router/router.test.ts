@@ -273,6 +273,24 @@ describe('pages that wait for the device store', () => {
   })
 })
 
+describe('pages whose code is in already', () => {
+  it('open without asking for their module, within the task that started the router', async () => {
+    view.unmount()
+    setups = []
+    const never = vi.fn(() => new Promise<never>(() => {}))
+    const [entry, wallet] = routes.map((r) => ({ ...r, load: never }))
+    router = createRouter([entry!, wallet!, ...routes.slice(2)], { quit, loaded: [[entry!, page('entry')], [wallet!, page('wallet')]] })
+    view = mount(RouterView, { props: { router } })
+    router.start()
+    router.relaunch('/pages/menu/wallet/index')
+    // Microtasks only: no task runs before the pages are drawn.
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(setups).toEqual(['entry', 'wallet'])
+    expect(visiblePages().map((p) => p.text())).toEqual(['wallet 0'])
+    expect(never).not.toHaveBeenCalled()
+  })
+})
+
 describe('pull-down refresh and reach-bottom', () => {
   const touch = (el: Element, type: string, clientY: number) =>
     el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [{ clientY } as Touch] }))
