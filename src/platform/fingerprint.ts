@@ -16,7 +16,7 @@
 // - anything else (SecurityError on an IP origin, NotSupportedError, ...): 'other'.
 // WebAuthn refuses IP origins: the app must be served on a host name such as localhost.
 
-import { base64url } from '@scure/base'
+import { base64url } from './base64'
 import { HERE, logger } from './logger'
 import { storage as appStorage, type KeyValueStore } from './storage'
 

@@ -4,7 +4,7 @@
 
 import { gcm } from '@noble/ciphers/aes.js'
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js'
-import { base64 } from '@scure/base'
+import { base64 } from '@/platform/base64'
 import { SEALED_PREFIX } from './recordText'
 
 const NONCE_BYTES = 12
