@@ -5,10 +5,13 @@
 // the CPU throttled 4x, the welcome page draws in about half the time.
 // A module belongs to start-up when the entry imports it statically, directly or through others;
 // what only lazy pages import is left to the splitter. What an entry that runs ahead of start-up
-// imports (`apart`) is a chunk of its own: it must not wait for the start-up chunks.
+// imports (`apart`) is a chunk of its own: it must not wait for the start-up chunks. So is what
+// start-up shares with the code that entry imports lazily (the cipher code: the start-up chunk
+// would otherwise hold a module that code needs, and the code would wait for start-up).
 
 interface ModuleInfoLike {
   importedIds: readonly string[]
+  dynamicallyImportedIds?: readonly string[]
 }
 export interface ModuleGraph {
   getModuleInfo(id: string): ModuleInfoLike | null
@@ -32,12 +35,14 @@ const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|vuex)[\\/]/
 export function startupChunks(entry: string, apart: readonly string[] = []): (id: string, ctx: ModuleGraph) => string | null {
   let startup: Set<string> | undefined
   let ahead: Set<string> | undefined
+  let aheadLazy: Set<string> | undefined
   return (id, ctx) => {
     startup ??= staticClosure(ctx, [entry])
     ahead ??= staticClosure(ctx, apart)
+    aheadLazy ??= staticClosure(ctx, [...ahead].flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []))
     if (id === entry || apart.includes(id)) return null
     // Named, or the start-up chunk would take them in as its modules' dependencies.
-    if (ahead.has(id)) return 'ahead'
+    if (ahead.has(id) || (aheadLazy.has(id) && startup.has(id))) return 'ahead'
     if (!startup.has(id)) return null
     return FRAMEWORK.test(id) ? 'framework' : 'startup'
   }

@@ -28,12 +28,15 @@ export interface InstallOptions {
 
 /** Settles once sealed records can be written (or never will be); pages past the entry page wait. */
 let sealingReady: Promise<void> = Promise.resolve()
+/** Settles once the entry page has mounted: until then nothing is sealed or opened on a first launch. */
+let entryPageMounted!: () => void
+const entryPageUp = new Promise<void>((resolve) => (entryPageMounted = resolve))
 
 /** Everything that must be in place before the app mounts. */
 export async function installBrowserPlatform(options: InstallOptions): Promise<void> {
-  const started = await startEncryptedStorage({ sealedKeys: options.sealedKeys })
+  const started = await startEncryptedStorage({ sealedKeys: options.sealedKeys, cipherAfter: entryPageUp })
   sealingReady = started.keyReady.catch((e: unknown) => {
-    logger.error(HERE, 'the device key store cannot be opened; secret records cannot be written:', e)
+    logger.error(HERE, 'the data key or the cipher code cannot be had; secret records cannot be written:', e)
   })
   useStorage(started.store)
   useFeedback(mountFeedback(options.overlayParent))
@@ -69,6 +72,8 @@ export function createPlatformPlugin(routes: readonly RouteDefinition[], loaded?
         unbind()
       })
       created.start()
+      // Only the entry page's own navigation so far: what it opens next may wait for sealing.
+      void created.idle().then(entryPageMounted)
       void settled(created).then(() => hideLaunchScreen())
     },
   }

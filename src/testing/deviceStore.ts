@@ -1,6 +1,7 @@
 // The device's own encrypted store over a storage area in memory, with the app's sealed keys, so
 // a page test can leave a record that cannot be read where a page will meet it.
 import { createEncryptedStore, RECORD_PREFIX } from '@/platform/encryptedStorage/createEncryptedStore'
+import { recordSealer } from '@/platform/encryptedStorage/sealedRecord'
 import { createLimitedStorage } from '@/platform/encryptedStorage/testStorage'
 import type { KeyValueStore } from '@/platform/storage'
 import { sealedKeys } from '@/utils/records'
@@ -17,7 +18,7 @@ export interface DeviceStore {
 
 export function deviceStore(initial: Record<string, unknown> = {}): DeviceStore {
   const backing = createLimitedStorage()
-  const open = () => createEncryptedStore({ backing, dataKey: randomKey(), sealedKeys })
+  const open = () => createEncryptedStore({ backing, sealer: recordSealer(randomKey()), sealedKeys })
   const store = open()
   const other = open()
   store.setMany(initial)

@@ -1,6 +1,8 @@
 // KeyValueStore over a Web Storage area (localStorage). Every record lives under "kv:<key>".
 // Plain records are their JSON text; records under a sealed key are sealed (sealedRecord.ts).
-// The store knows no record names: its opener says which keys are sealed.
+// The store knows no record names: its opener says which keys are sealed. Nor does it import the
+// cipher code: its opener hands it a sealer (the cipher code bound to the data key) once it has
+// both.
 //
 // Rules of this store:
 // - a missing record reads as ""; a record that exists but cannot be read throws
@@ -14,28 +16,27 @@
 import { HERE, logger } from '@/platform/logger'
 import { StorageWriteError, UnreadableRecordError, type KeyValueStore } from '@/platform/storage'
 import { RECORD_PREFIX } from './recordText'
-import { openRecord, sealRecord } from './sealedRecord'
+import type { RecordSealer } from './sealedRecord'
 
 export { RECORD_PREFIX }
 
 export interface EncryptedStoreOptions {
   backing: Storage
   /**
-   * undefined: the data key cannot be had; sealed records are unreadable and cannot be written.
-   * A function is asked at every sealed read and write: the key may come later (until it does,
+   * undefined: no sealer (the data key cannot be had); sealed records are unreadable and cannot be
+   * written.
+   * A function is asked at every sealed read and write: the sealer may come later (until it does,
    * sealed records are unreadable and cannot be written).
    */
-  dataKey: Uint8Array | undefined | (() => Uint8Array | undefined)
+  sealer: RecordSealer | undefined | (() => RecordSealer | undefined)
   /** the keys whose records are sealed */
   sealedKeys: ReadonlySet<string>
-  randomBytes?: (n: number) => Uint8Array
 }
 
 export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueStore {
   const { backing, sealedKeys } = options
-  const given = options.dataKey
-  const currentKey = typeof given === 'function' ? given : () => given
-  const randomBytes = options.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)))
+  const given = options.sealer
+  const currentSealer = typeof given === 'function' ? given : () => given
   const slot = (key: string) => RECORD_PREFIX + key
   // What each sealed record last opened to, beside its sealed text: start-up reads the same few
   // records again and again, and opening one (AES in script) is the costly part of a read. A
@@ -45,15 +46,15 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
   function decode<T>(key: string, stored: string): T {
     let text = stored
     if (sealedKeys.has(key)) {
-      const dataKey = currentKey()
-      if (dataKey === undefined) throw new UnreadableRecordError(key)
+      const sealer = currentSealer()
+      if (sealer === undefined) throw new UnreadableRecordError(key)
       const known = opened.get(key)
       if (known?.sealed === stored) {
         text = known.text
       } else {
         opened.delete(key)
         try {
-          text = openRecord(dataKey, slot(key), stored)
+          text = sealer.open(slot(key), stored)
         } catch {
           throw new UnreadableRecordError(key)
         }
@@ -76,9 +77,9 @@ export function createEncryptedStore(options: EncryptedStoreOptions): KeyValueSt
     }
     if (text === undefined) throw new StorageWriteError(key)
     if (!sealedKeys.has(key)) return text
-    const dataKey = currentKey()
-    if (dataKey === undefined) throw new StorageWriteError(key)
-    return sealRecord(dataKey, slot(key), text, randomBytes)
+    const sealer = currentSealer()
+    if (sealer === undefined) throw new StorageWriteError(key)
+    return sealer.seal(slot(key), text)
   }
 
   /** Throws UnreadableRecordError when the record there now cannot be read. */

@@ -5,8 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { StorageWriteError, UnreadableRecordError } from '@/platform/storage'
 import { RECORD_PREFIX } from './createEncryptedStore'
 import { KeyStoreUnavailableError } from './dataKey'
-import { startLoadingDataKey, takeEarlyDataKey } from './earlyDataKey'
+import { startLoadingSealer, takeEarlySealer } from './earlySealer'
 import { openEncryptedStorage, startEncryptedStorage } from './openEncryptedStorage'
+import * as cipherCode from './sealedRecord'
 import { createLimitedStorage } from './testStorage'
 
 const MNEMONIC = 'abandon ability able about above absent absorb abstract absurd abuse access accident'
@@ -267,6 +268,91 @@ describe('opening before the data key is stored', () => {
     expect(store.get('wallet')).toEqual(walletRecord)
   })
 
+  // The data key and the cipher code come separately; either may be the last one in.
+  const orders = [
+    ['the data key', 'the cipher code'],
+    ['the cipher code', 'the data key'],
+  ] as const
+  /** A start whose data key and cipher code each wait for the test to let them in. */
+  const heldStart = () => {
+    const key = held()
+    const cipher = held()
+    const started = startEncryptedStorage({
+      localStorage: area,
+      indexedDB: heldBack(idb, key.given),
+      sealedKeys: SEALED,
+      cipher: () => cipher.given.then(() => cipherCode),
+    })
+    const give = { 'the data key': key.give, 'the cipher code': cipher.give }
+    return { started, give: (part: keyof typeof give) => give[part]() }
+  }
+
+  it.each(orders)('on a first launch refuses sealed writes with %s in until %s is in too', async (first, second) => {
+    const { started, give } = heldStart()
+    const { store, keyReady } = await started
+    give(first)
+    await settle()
+    expect(() => store.set('word', MNEMONIC)).toThrow(StorageWriteError)
+    expect(area.getItem(RECORD_PREFIX + 'word')).toBeNull()
+
+    give(second)
+    await keyReady
+    store.set('word', MNEMONIC)
+    expect(store.get('word')).toBe(MNEMONIC)
+  })
+
+  it.each(orders)('with sealed records stored and %s in, waits for %s, then opens them at once', async (first, second) => {
+    ;(await open()).set('wallet', walletRecord)
+    const { started, give } = heldStart()
+    let came = false
+    void started.then(() => (came = true))
+    give(first)
+    await settle()
+    expect(came).toBe(false)
+
+    give(second)
+    const { store } = await started
+    expect(store.get('wallet')).toEqual(walletRecord)
+  })
+
+  it('loads the cipher code only after `cipherAfter` where no sealed record is stored, at once where one is', async () => {
+    const entryPage = held()
+    let asked = 0
+    const startAfter = (cipherAfter: Promise<void>) =>
+      startEncryptedStorage({
+        localStorage: area,
+        indexedDB: idb,
+        sealedKeys: SEALED,
+        cipher: () => (asked++, Promise.resolve(cipherCode)),
+        cipherAfter,
+      })
+    const first = await startAfter(entryPage.given)
+    await settle()
+    expect(asked).toBe(0)
+    expect(() => first.store.set('word', MNEMONIC)).toThrow(StorageWriteError)
+    entryPage.give()
+    await first.keyReady
+    expect(asked).toBe(1)
+    first.store.set('word', MNEMONIC)
+
+    const restarted = await startAfter(held().given)
+    expect(asked).toBe(2)
+    expect(restarted.store.get('word')).toBe(MNEMONIC)
+  })
+
+  it('when the cipher code cannot be loaded, sealed records stay unwritable and plain ones work', async () => {
+    const { store, keyReady } = await startEncryptedStorage({
+      localStorage: area,
+      indexedDB: idb,
+      sealedKeys: SEALED,
+      cipher: () => Promise.reject(new TypeError('chunk not loaded')),
+    })
+    await expect(keyReady).rejects.toThrow('chunk not loaded')
+    expect(() => store.set('word', MNEMONIC)).toThrow(StorageWriteError)
+    store.set('currency', 'USD')
+    expect(store.get('currency')).toBe('USD')
+  })
+
   it('two tabs opening at once on a first launch end with one key, and each reads what the other sealed', async () => {
     const [first, second] = await Promise.all([start(), start()])
     await Promise.all([first.keyReady, second.keyReady])
@@ -288,6 +374,32 @@ describe('opening before the data key is stored', () => {
     expect(await storedKeys(idb)).toEqual([])
   })
 })
+
+/** Lets whatever is under way (IndexedDB requests, imports) run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
+
+function held() {
+  let give!: () => void
+  const given = new Promise<void>((resolve) => (give = resolve))
+  return { given, give }
+}
+
+/** The same databases, opened only once `until` settles. */
+function heldBack(factory: IDBFactory, until: Promise<void>): IDBFactory {
+  return {
+    open(name: string, version?: number) {
+      const request = {} as Record<string, unknown>
+      void until.then(() => {
+        const real = factory.open(name, version)
+        Object.defineProperty(request, 'result', { get: () => real.result })
+        for (const event of ['onupgradeneeded', 'onsuccess', 'onerror', 'onblocked'] as const) {
+          real[event] = (e: Event) => (request[event] as ((e: Event) => void) | null)?.(e)
+        }
+      })
+      return request as unknown as IDBOpenDBRequest
+    },
+  } as IDBFactory
+}
 
 /** The same databases, but every readwrite transaction aborts once its first request is made. */
 function refusingWrites(factory: IDBFactory): IDBFactory {
@@ -321,25 +433,25 @@ function refusingWrites(factory: IDBFactory): IDBFactory {
 
 describe('the data key asked for ahead of start-up', () => {
   beforeEach(() => {
-    takeEarlyDataKey()
+    takeEarlySealer()
     globalThis.indexedDB = idb
   })
   const openDefault = () => openEncryptedStorage({ localStorage: area, sealedKeys: SEALED })
 
   it('is asked for only where a sealed record is stored', async () => {
     area.setItem(RECORD_PREFIX + 'currency', '"USD"')
-    startLoadingDataKey(area)
-    expect(takeEarlyDataKey()).toBeUndefined()
+    startLoadingSealer(area)
+    expect(takeEarlySealer()).toBeUndefined()
     ;(await open()).set('word', MNEMONIC)
-    startLoadingDataKey(area)
-    expect(takeEarlyDataKey()).toBeDefined()
+    startLoadingSealer(area)
+    expect(takeEarlySealer()).toBeDefined()
   })
 
   it("is taken by the store of the browser's own key store, once; later stores load the same key", async () => {
     ;(await open()).set('word', MNEMONIC)
-    startLoadingDataKey(area)
+    startLoadingSealer(area)
     const first = await openDefault()
-    expect(takeEarlyDataKey()).toBeUndefined()
+    expect(takeEarlySealer()).toBeUndefined()
     expect(first.get('word')).toBe(MNEMONIC)
     first.set('privateKey', PRIVATE_KEY)
     expect((await openDefault()).get('privateKey')).toBe(PRIVATE_KEY)
@@ -347,9 +459,9 @@ describe('the data key asked for ahead of start-up', () => {
 
   it('is left alone by a store given a key store of its own', async () => {
     ;(await open()).set('word', MNEMONIC)
-    startLoadingDataKey(area)
+    startLoadingSealer(area)
     await open(area, new IDBFactory())
-    expect(takeEarlyDataKey()).toBeDefined()
+    expect(takeEarlySealer()).toBeDefined()
   })
 
   it('fails as the store would: the opener reports the key store unavailable', async () => {
@@ -359,7 +471,7 @@ describe('the data key asked for ahead of start-up', () => {
         throw new Error('blocked')
       },
     } as unknown as IDBFactory
-    startLoadingDataKey(area)
+    startLoadingSealer(area)
     await expect(openDefault()).rejects.toThrow(KeyStoreUnavailableError)
   })
 })

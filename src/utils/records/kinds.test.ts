@@ -2,6 +2,7 @@
 // record reads as, what a write over it does, and the all-or-nothing write of several records.
 import { describe, expect, it } from 'vitest'
 import { createEncryptedStore, RECORD_PREFIX } from '../../platform/encryptedStorage/createEncryptedStore'
+import { recordSealer } from '../../platform/encryptedStorage/sealedRecord'
 import { createLimitedStorage } from '../../platform/encryptedStorage/testStorage'
 import { StorageWriteError, UnreadableRecordError, type KeyValueStore } from '../../platform/storage'
 import { isNumber } from './checks'
@@ -25,7 +26,7 @@ const randomKey = () => crypto.getRandomValues(new Uint8Array(32))
 /** A device store over one storage area; `other` opens the same area under another data key. */
 function device(limitChars = Infinity) {
   const backing = createLimitedStorage(limitChars)
-  const open = (dataKey: Uint8Array): KeyValueStore => createEncryptedStore({ backing, dataKey, sealedKeys: SEALED })
+  const open = (dataKey: Uint8Array): KeyValueStore => createEncryptedStore({ backing, sealer: recordSealer(dataKey), sealedKeys: SEALED })
   return { backing, store: open(randomKey()), other: open(randomKey()) }
 }
 
