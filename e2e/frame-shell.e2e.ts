@@ -56,7 +56,8 @@ it('shows its name, icon and status-bar colour, and a launch screen until the en
   const screen = page.getByTestId('launch-screen')
   await screen.waitFor()
   expect(await page.getByTestId('launch-screen-name').innerText()).toBe(APP_NAME)
-  expect(await screen.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  // The icon is drawn from the page's own markup, at its size.
+  expect(await screen.locator('svg').boundingBox()).toMatchObject({ width: 96, height: 96 })
   expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
   await saveScreenshot(page, 'frame-shell-launch-screen')
   release()
