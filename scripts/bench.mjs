@@ -7,7 +7,8 @@
 //
 //   BENCH_SKIP_BUILD=1   measure the dist/ that is there instead of building
 //   BENCH_DIST=<dir>     measure another build (implies no build)
-//   BENCH_RUNS=<n>       measured first-frame rounds (7)
+//   BENCH_RUNS=<n>       measured first-frame rounds (15: with fewer, the median of a ratio
+//                        moved by about 0.05 from one run to the next)
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,7 +22,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CONFIG = join(ROOT, 'vite.config.ts')
 const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
 const BUILD = !process.env.BENCH_DIST && process.env.BENCH_SKIP_BUILD !== '1'
-const RUNS = Number(process.env.BENCH_RUNS) || 7
+const RUNS = Number(process.env.BENCH_RUNS) || 15
 
 const TARGET_ENTRY_KB = 105
 const TARGET_HOME_RATIO = 2.2
