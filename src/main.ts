@@ -1,9 +1,9 @@
 // AppEntry: turns the modules into one running app. The device storage is opened first (its
 // data key is unwrapped asynchronously), so every later read is synchronous and the store sees
 // the saved `language`; meanwhile the first pages' code comes in. Nothing after that waits on
-// the network. The launch screen of index.html
-// covers the wait; the platform plug-in takes it away once the entry page has rendered (for a
-// returning user, once the wallet home it passes on to has rendered).
+// the network. The launch screen of index.html covers the wait; the platform plug-in takes it
+// away once the entry page has rendered (for a returning user, once the wallet home it passes on
+// to has rendered).
 import { createApp, type Component } from 'vue'
 import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
 import type { RouteDefinition } from '@/platform/router'
