@@ -22,13 +22,24 @@ export function blockId(number: bigint): Uint8Array {
 
 export class BlockClock {
   private readonly startedAt = Date.now()
+  private aheadMs = 0
+
+  /** The node's wall clock: the host's, plus what a test moved it on by. */
+  now(): number {
+    return Date.now() + this.aheadMs
+  }
+
+  /** Moves the chain on by `ms` (tests: a transaction's expiration passes without the wait). */
+  advance(ms: number): void {
+    this.aheadMs += ms
+  }
 
   private blockAt(number: bigint): Block {
     return { number, id: blockId(number), timestamp: this.startedAt + Number(number - FIRST_BLOCK) * BLOCK_INTERVAL_MS }
   }
 
   head(): Block {
-    return this.blockAt(FIRST_BLOCK + BigInt(Math.floor((Date.now() - this.startedAt) / BLOCK_INTERVAL_MS)))
+    return this.blockAt(FIRST_BLOCK + BigInt(Math.floor((this.now() - this.startedAt) / BLOCK_INTERVAL_MS)))
   }
 
   /** TaPoS: the newest block whose low 16 bits and id bytes 8..16 match; false when none does. */

@@ -41,6 +41,8 @@ export interface TronNode {
   misbehave(switches: TronMisbehaviour): void
   /** every broadcast the node received, in order */
   broadcasts(): BroadcastRecord[]
+  /** moves the chain's clock on by `ms`: blocks, build times and expirations */
+  advanceClock(ms: number): void
   stop(): Promise<void>
 }
 
@@ -126,6 +128,7 @@ export async function startTronNode(options: StartTronNodeOptions = {}): Promise
       node.switches = { ...switches }
     },
     broadcasts: () => [...node.broadcasts],
+    advanceClock: (ms) => node.clock.advance(ms),
     stop: () => app.close(),
   }
 }

@@ -37,6 +37,8 @@ export interface TronMisbehaviour {
   decimals?: number
   /** delay every reply by this many ms */
   latencyMs?: number
+  /** take every contract call, then have it fail on chain with this result (nothing moves) */
+  contractResult?: 'OUT_OF_ENERGY' | 'REVERT' | 'OUT_OF_TIME'
 }
 
 /** Where tampered value goes: an address no wallet of the tests owns. */

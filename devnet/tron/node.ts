@@ -41,7 +41,8 @@ export interface BroadcastRecord {
 
 interface StoredTransaction {
   json: TronTransactionJson
-  contractRet: 'SUCCESS' | 'REVERT'
+  /** the result on chain: SUCCESS, or how it failed (REVERT, OUT_OF_ENERGY, ...) */
+  contractRet: string
   blockNumber: bigint
 }
 
@@ -105,7 +106,7 @@ export class TronStandIn {
       expiration: BigInt(head.timestamp + EXPIRATION_MS),
       data: new Uint8Array(),
       contracts: [contract],
-      timestamp: BigInt(Date.now()),
+      timestamp: BigInt(this.clock.now()),
       feeLimit,
     }
     const field = tamper ? this.switches.tamper : undefined
@@ -294,7 +295,9 @@ export class TronStandIn {
       // The token is not payable and knows only transfer: anything else reverts on chain, after
       // the node has taken the transaction.
       let moved = false
-      if (callValue === 0n) {
+      const failing = this.switches.contractResult
+      if (failing) contractRet = failing
+      else if (callValue === 0n) {
         try {
           const call = decodeTransferCall(data)
           moved = this.ledger.moveToken(contractAddress, owner, call.to, call.amount)
@@ -302,7 +305,7 @@ export class TronStandIn {
           moved = false
         }
       }
-      if (!moved) contractRet = 'REVERT'
+      if (!moved && !failing) contractRet = 'REVERT'
     }
     const json = { ...transactionJsonOf(raw, visibleOf(body)), signature: signatures.map(String) }
     this.transactions.set(txid, { json, contractRet, blockNumber: head.number + 1n })

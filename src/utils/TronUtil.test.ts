@@ -8,7 +8,9 @@ import { demoTronAccount } from '../../devnet/tron/demoAccounts'
 import { createFetchTransport, http, useHttpTransport, type HttpRequest } from '../platform/http'
 import { useLogSink } from '../platform/logger'
 import { createMemoryStore } from '../platform/storage'
-import { sealedKeys, tronTransferIntent } from './records'
+import { sealedKeys, tronTransferIntent, unresolvedSends } from './records'
+import { faultyTransport, type FaultyTransport, type TransportFault } from './sends/faultyTransport.testkit'
+import { TransferUnresolvedError } from './sends/unresolved'
 import { InvalidAmountError } from './amount'
 import { TokenDecimalsMismatchError } from './knownDecimals'
 import { createTronClient, type TronClient } from './TronUtil'
@@ -58,6 +60,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   requests.length = 0
+  store.remove('unresolvedSends')
 })
 
 afterEach(() => {
@@ -321,7 +324,6 @@ describe('transaction', () => {
       { refuseBroadcast: { code: 'CONTRACT_VALIDATE_ERROR', message: 'no' } },
       (ours) => ({ code: 'CONTRACT_VALIDATE_ERROR', txid: ours }),
     ],
-    ['answers success with somebody else’s txid', { wrongTxid: true }, (ours) => ({ result: true, txid: expect.not.stringMatching(ours) })],
   ])('gives null when the node %s', async (_name, switches, expectedReply) => {
     const prepared = await getTransaction(alice.address, bob.address, '1', '', USDT)
     node.misbehave(switches)
@@ -345,27 +347,6 @@ describe('transaction', () => {
     expect(node.balances(bob.address).trx - before).toBe(1_000_000n)
   })
 
-  it('looks the txid up once before a refusal is reported, and finds nothing it did not take', async () => {
-    node.misbehave({ refuseBroadcast: true })
-    const prepared = await getTransaction(alice.address, bob.address, '1', '', '_')
-    await expect(transaction(prepared, alice.privateKey, '_')).resolves.toBeNull()
-    expect(requests.filter((r) => r.path === '/wallet/gettransactionbyid')).toHaveLength(1)
-  })
-
-  it('reports a transfer whose broadcast reply was lost as sent when the node holds it', async () => {
-    const prepared = await getTransaction(alice.address, bob.address, '2', '', '_')
-    const before = node.balances(bob.address).trx
-    const fetchTransport = createFetchTransport()
-    const lossy = createTronClient(node.url, async (request: HttpRequest) => {
-      const response = await fetchTransport(request)
-      if (request.url.endsWith('/wallet/broadcasttransaction')) throw new Error('connection reset')
-      return response
-    }, { store })
-    const txid = await lossy.transaction(prepared, alice.privateKey, '_')
-    expect(txid).toMatch(/^[0-9a-f]{64}$/)
-    expect(node.balances(bob.address).trx - before).toBe(2_000_000n)
-  })
-
   it('refuses a token whose decimals from the wallet service differ from the node’s', async () => {
     await expect(getTransaction(alice.address, bob.address, '1', '', USDT, { decimals: 18 })).rejects.toBeInstanceOf(TokenDecimalsMismatchError)
     await expect(getTransaction(alice.address, bob.address, '1', '', USDT, { decimals: 6 })).resolves.toBeDefined()
@@ -374,7 +355,105 @@ describe('transaction', () => {
   it('fails (rather than giving null) when the node cannot be reached', async () => {
     const prepared = await getTransaction(alice.address, bob.address, '1', '', '_')
     const offline = createTronClient('http://127.0.0.1:9', http, { store })
-    await expect(offline.transaction(prepared, alice.privateKey, '_')).rejects.toThrow()
+    await expect(offline.transaction(prepared, alice.privateKey, '_')).rejects.toBeInstanceOf(TransferUnresolvedError)
+  })
+})
+
+describe('what became of a send', () => {
+  const erin = demoTronAccount('erin')
+  let net: FaultyTransport
+  let lossy: TronClient
+  const LOSE_BROADCAST = { path: '/wallet/broadcasttransaction', lose: 'reply', times: 1 } as const
+  const LOSE_LOOKUPS = { path: '/wallet/gettransactionbyid', lose: 'reply' } as const
+  const kept = () => unresolvedSends.read(store)?.[`TRX:${alice.address}`]
+  const broadcast = () => net.requests.filter((p) => p === '/wallet/broadcasttransaction').length
+  const lookups = () => net.requests.filter((p) => p === '/wallet/gettransactionbyid').length
+  const outcome = (p: Promise<string | null>) => p.then((txid) => (txid === null ? 'failed' : 'sent'), (e: unknown) => (e instanceof TransferUnresolvedError ? 'unresolved' : e))
+
+  beforeEach(() => {
+    store.remove('unresolvedSends')
+    net = faultyTransport(http)
+    lossy = createTronClient(node.url, net.transport, { store })
+  })
+
+  it.each<[string, () => void, TransportFault[], string, bigint, boolean]>([
+    ['taken', () => {}, [], 'sent', 1_000_000n, false],
+    ['taken, its reply lost: looked up and found', () => {}, [LOSE_BROADCAST], 'sent', 1_000_000n, true],
+    ['taken, its reply and the look-up lost: not known, kept', () => {}, [LOSE_BROADCAST, LOSE_LOOKUPS], 'unresolved', 1_000_000n, true],
+    ['never reached: not found before its expiration, kept', () => {}, [{ ...LOSE_BROADCAST, lose: 'request' }], 'unresolved', 0n, true],
+    ['answered with another txid: not found, kept', () => node.misbehave({ wrongTxid: true }), [], 'unresolved', 0n, true],
+    ['refused after its checks: not sent', () => node.misbehave({ refuseBroadcast: { code: 'CONTRACT_VALIDATE_ERROR' } }), [], 'failed', 0n, false],
+    ['refused unread (server busy): not sent', () => node.misbehave({ refuseBroadcast: true }), [], 'failed', 0n, false],
+  ])('a broadcast %s', async (_case, misbehave, faults, expected, moved, lookedUp) => {
+    const prepared = await lossy.getTransaction(alice.address, erin.address, '1', '', '_')
+    const before = node.balances(erin.address).trx
+    misbehave()
+    net.set(faults)
+    await expect(outcome(lossy.transaction(prepared, alice.privateKey, '_'))).resolves.toBe(expected)
+    expect(node.balances(erin.address).trx - before).toBe(moved)
+    expect(lookups() > 0).toBe(lookedUp)
+    expect(kept() !== undefined).toBe(expected === 'unresolved')
+  })
+
+  it.each(['OUT_OF_ENERGY', 'REVERT', 'OUT_OF_TIME'] as const)('counts a transfer found failed on chain (%s) as failed, not as sent', async (result) => {
+    const prepared = await lossy.getTransaction(alice.address, erin.address, '1', '', USDT)
+    const before = node.balances(erin.address).tokens
+    node.misbehave({ contractResult: result })
+    net.set([LOSE_BROADCAST])
+    await expect(lossy.transaction(prepared, alice.privateKey, USDT)).resolves.toBeNull()
+    expect(lookups()).toBe(1)
+    expect(node.balances(erin.address).tokens).toEqual(before)
+    expect(kept()).toBeUndefined()
+  })
+
+  async function leftUnresolved(amount: string, faults: TransportFault[]): Promise<string> {
+    const prepared = await lossy.getTransaction(alice.address, erin.address, amount, 'memo', '_')
+    net.set(faults)
+    await expect(lossy.transaction(prepared, alice.privateKey, '_')).rejects.toBeInstanceOf(TransferUnresolvedError)
+    net.set([])
+    return kept()!.chain === 'TRX' ? (kept() as { txid: string }).txid : ''
+  }
+
+  it.each([
+    ['on the same client', () => lossy],
+    ['after a restart (a new client on the same store)', () => createTronClient(node.url, net.transport, { store })],
+  ])('reports a later confirmation of the same transfer as the earlier one, found, and broadcasts nothing: %s', async (_case, client) => {
+    const before = node.balances(erin.address).trx
+    const earlier = await leftUnresolved('2', [LOSE_BROADCAST, LOSE_LOOKUPS])
+    const again = await client().getTransaction(alice.address, erin.address, '2', 'another memo', '_')
+    const sent = broadcast()
+    await expect(client().transaction(again, alice.privateKey, '_')).resolves.toBe(earlier)
+    expect(broadcast()).toBe(sent)
+    expect(node.balances(erin.address).trx - before).toBe(2_000_000n)
+    expect(kept()).toBeUndefined()
+  })
+
+  it('broadcasts the earlier bytes again for the same transfer while it can still land', async () => {
+    const before = node.balances(erin.address).trx
+    const earlier = await leftUnresolved('3', [{ ...LOSE_BROADCAST, lose: 'request' }])
+    const again = await lossy.getTransaction(alice.address, erin.address, '3', 'memo', '_')
+    await expect(lossy.transaction(again, alice.privateKey, '_')).resolves.toBe(earlier)
+    expect(node.broadcasts().at(-1)).toEqual({ txid: earlier, accepted: true })
+    expect(node.balances(erin.address).trx - before).toBe(3_000_000n)
+  })
+
+  it('broadcasts no other transfer until the earlier one is found or expired', async () => {
+    const before = node.balances(erin.address).trx
+    await leftUnresolved('4', [{ ...LOSE_BROADCAST, lose: 'request' }])
+    const other = await lossy.getTransaction(alice.address, erin.address, '5', 'memo', '_')
+    const sent = broadcast()
+    await expect(lossy.transaction(other, alice.privateKey, '_')).rejects.toBeInstanceOf(TransferUnresolvedError)
+    expect(broadcast()).toBe(sent)
+    // the same amount with another memo is another transfer too
+    const memo = await lossy.getTransaction(alice.address, erin.address, '4', 'other memo', '_')
+    await expect(lossy.transaction(memo, alice.privateKey, '_')).rejects.toBeInstanceOf(TransferUnresolvedError)
+    expect(broadcast()).toBe(sent)
+    // past its expiration (the node's head block), the earlier one can no longer land
+    node.advanceClock(61_000)
+    const later = await lossy.getTransaction(alice.address, erin.address, '5', 'memo', '_')
+    await expect(lossy.transaction(later, alice.privateKey, '_')).resolves.toMatch(/^[0-9a-f]{64}$/)
+    expect(node.balances(erin.address).trx - before).toBe(5_000_000n)
+    expect(kept()).toBeUndefined()
   })
 })
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import PinBoxInput from './index'
 import { sanitizePin } from './sanitizePin'
 
@@ -94,6 +94,28 @@ describe('PinBoxInput', () => {
     expect(wrapper.emitted('change')).toBeUndefined()
     expect(wrapper.get('[data-testid="pin-input"]').attributes('disabled')).toBeDefined()
     expect(wrapper.findAll('[data-filled="true"]')).toHaveLength(0)
+    wrapper.unmount()
+  })
+
+  it('takes the focus back when it is enabled again after a disabled spell that took it away', async () => {
+    const wrapper = mountPin()
+    const field = wrapper.get('[data-testid="pin-input"]').element as HTMLInputElement
+    field.focus()
+    await wrapper.setProps({ disabled: true })
+    // what the browser does to a focused input that becomes disabled
+    const elsewhere = document.body.appendChild(document.createElement('button'))
+    elsewhere.focus()
+    expect(document.activeElement).toBe(elsewhere)
+    await wrapper.setProps({ disabled: false })
+    await nextTick()
+    expect(document.activeElement).toBe(field)
+    // an entry that had no focus is not given one
+    elsewhere.focus()
+    await wrapper.setProps({ disabled: true })
+    await wrapper.setProps({ disabled: false })
+    await nextTick()
+    expect(document.activeElement).toBe(elsewhere)
+    elsewhere.remove()
     wrapper.unmount()
   })
 

@@ -1,16 +1,18 @@
 // What the user confirmed binds the send: the confirmed gas price is signed and a node price
 // above it fails the send before anything is signed; the ceilings hold whatever the node says;
 // a token's decimals from a second source must match the node's; and a retry of the same
-// confirmation broadcasts the very bytes of the first try.
+// confirmation signs the very bytes of the first try.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { keccak256, parseTransaction, type TransactionSerializedLegacy } from 'viem'
 import { http } from '../../platform/http'
 import { TokenDecimalsMismatchError } from '../knownDecimals'
 import { createEthRpc, type EthRpc } from './rpc'
-import { EthRpcError, GasCeilingError, GasPriceRaisedError, PossiblySentError } from './errors'
+import { createMemoryStore, useStorage } from '../../platform/storage'
+import { EthRpcError, GasCeilingError, GasPriceRaisedError } from './errors'
 import { answerAsHonestNode, startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
 import { resetEthSendSettings, setEthSendSettings } from './sendSettings'
 import { sendTransfer, type TransferOrder } from './sendTransfer'
+import { TransferUnresolvedError } from '../sends/unresolved'
 
 const KEY = '46'.repeat(32)
 const FROM = '0x9d8A62f656a8d1615C1294fd71e9CFb3E4855A4F'
@@ -21,7 +23,6 @@ const GWEI = 10n ** 9n
 let node: ScriptedNode
 let rpc: EthRpc
 let broadcast: TransactionSerializedLegacy[]
-let attempt = 0
 
 beforeAll(async () => {
   node = await startScriptedNode()
@@ -31,6 +32,7 @@ afterAll(() => node.close())
 afterEach(() => resetEthSendSettings())
 
 beforeEach(() => {
+  useStorage(createMemoryStore())
   node.calls.length = 0
   broadcast = answerAsHonestNode(node, { firstNonce: 3, gasPrice: 20n * GWEI, gasEstimate: 0xc350n, callWord: 0x12n })
 })
@@ -41,7 +43,7 @@ const order = (over: Partial<TransferOrder> = {}): TransferOrder => ({
   amount: '0.5',
   privateKey: KEY,
   chainId: 1,
-  attempt: `confirmation ${++attempt}`,
+  gasPrice: 20n * GWEI,
   ...over,
 })
 const methods = () => node.calls.map((c) => c.method)
@@ -79,7 +81,7 @@ describe("a token's decimals", () => {
 })
 
 describe('a retry of the same confirmation', () => {
-  it('broadcasts the same bytes after a refused broadcast, and nothing new is signed', async () => {
+  it('signs the same bytes again after a refused broadcast', async () => {
     const o = order()
     node.answer('eth_sendRawTransaction', { status: 200, body: JSON.stringify({ jsonrpc: '2.0', id: '1', error: { code: -32000, message: 'busy' } }) })
     await expect(sendTransfer(rpc, o)).rejects.toBeInstanceOf(EthRpcError)
@@ -87,19 +89,29 @@ describe('a retry of the same confirmation', () => {
     node.calls.length = 0
     node.answer('eth_sendRawTransaction', (call) => ({ result: keccak256(call.params[0] as TransactionSerializedLegacy) }))
     const hash = await sendTransfer(rpc, o)
-    expect(methods()).toEqual(['eth_sendRawTransaction'])
-    expect(node.calls[0]!.params[0]).toBe(first)
+    expect(node.calls.find((c) => c.method === 'eth_sendRawTransaction')!.params[0]).toBe(first)
     expect(hash).toBe(keccak256(first as TransactionSerializedLegacy))
   })
 
-  it.each(['already known', 'nonce too low', 'transaction already imported'])('reads "%s" as possibly sent', async (message) => {
-    const o = order()
-    node.answer('eth_sendRawTransaction', { status: 502, body: 'lost' })
-    await expect(sendTransfer(rpc, o)).rejects.toThrow()
-    node.answer('eth_sendRawTransaction', { status: 200, body: JSON.stringify({ jsonrpc: '2.0', id: '1', error: { code: -32000, message } }) })
-    await expect(sendTransfer(rpc, o)).rejects.toBeInstanceOf(PossiblySentError)
-    expect(methods().filter((m) => m === 'eth_getTransactionCount')).toHaveLength(1)
-  })
+  it.each(['already known', 'nonce too low', 'transaction already imported', 'known transaction', 'replacement transaction underpriced'])(
+    'looks the transaction up when the node answers "%s", and reports it sent when the node names it mined',
+    async (message) => {
+      const o = order()
+      node.answer('eth_sendRawTransaction', { status: 502, body: 'lost' })
+      node.answer('eth_getTransactionByHash', { status: 502, body: 'lost' })
+      await expect(sendTransfer(rpc, o)).rejects.toBeInstanceOf(TransferUnresolvedError)
+      const signed = node.calls.find((c) => c.method === 'eth_sendRawTransaction')!.params[0] as TransactionSerializedLegacy
+      node.calls.length = 0
+      node.answer('eth_sendRawTransaction', { status: 200, body: JSON.stringify({ jsonrpc: '2.0', id: '1', error: { code: -32000, message } }) })
+      let lookups = 0
+      node.answer('eth_getTransactionByHash', (call) => (++lookups === 1 ? { status: 502, body: 'lost' } : { result: { hash: call.params[0], blockNumber: '0x5' } }))
+      node.answer('eth_getTransactionReceipt', (call) => ({ result: { transactionHash: call.params[0], status: '0x1' } }))
+      await expect(sendTransfer(rpc, o)).resolves.toBe(keccak256(signed))
+      // the kept nonce, not a new one; the same bytes
+      expect(methods().filter((m) => m === 'eth_getTransactionCount')).toHaveLength(0)
+      expect(node.calls.find((c) => c.method === 'eth_sendRawTransaction')!.params[0]).toBe(signed)
+    },
+  )
 
   it('is forgotten once the node took it: the next confirmation is a transfer of its own', async () => {
     const o = order()

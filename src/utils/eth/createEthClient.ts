@@ -1,6 +1,7 @@
 // The Ethereum client: every operation of `EthUtil` bound to one node and one transport.
 import { constant } from '../../config/constant'
 import type { HttpTransport } from '../../platform/http'
+import type { KeyValueStore } from '../../platform/storage'
 import * as balance from './getBalance'
 import * as gas from './getGas'
 import * as token from './getTokenBalance'
@@ -11,6 +12,8 @@ import * as send from './transaction'
 export interface EthClientOptions {
   /** EIP-155 chain id signed into transfers; the active endpoint set's `ethChainId` by default */
   chainId?: number
+  /** where each account's unresolved send is kept; the app's store by default */
+  store?: KeyValueStore
 }
 
 export interface EthClient extends EthRpc {
@@ -45,6 +48,7 @@ export interface EthClient extends EthRpc {
 export function createEthClient(nodeUrl: string, transport: HttpTransport, options: EthClientOptions = {}): EthClient {
   const rpc = createEthRpc(nodeUrl, transport)
   const chainId = options.chainId ?? constant.ethChainId
+  const { store } = options
   return {
     ...rpc,
     getBalance: (address) => balance.getBalance(rpc, address),
@@ -54,6 +58,6 @@ export function createEthClient(nodeUrl: string, transport: HttpTransport, optio
     readDecimals: (contract) => readDecimals(rpc, contract),
     getGas: () => gas.getGas(rpc),
     transaction: (from, to, amount, privateKey, contract, callback, confirmed) =>
-      send.transaction(rpc, { from, to, amount, privateKey, contract, chainId, ...confirmed }, callback),
+      send.transaction(rpc, { from, to, amount, privateKey, contract, chainId, ...confirmed }, callback, store),
   }
 }

@@ -57,13 +57,10 @@ export class GasCeilingError extends Error {
   }
 }
 
-/**
- * The node answered a broadcast of bytes it may already hold ("already known", "nonce too
- * low"): the transfer may have been sent. Nothing new was signed.
- */
-export class PossiblySentError extends Error {
-  override name = 'PossiblySentError'
+/** The transaction was mined and failed (its receipt's status is 0): nothing moved. */
+export class TransferRevertedError extends Error {
+  override name = 'TransferRevertedError'
   constructor() {
-    super('The transfer may already have been sent.')
+    super('The transfer was mined and failed.')
   }
 }

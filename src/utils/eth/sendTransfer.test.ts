@@ -3,10 +3,11 @@ import { decodeFunctionData, keccak256, parseTransaction, recoverTransactionAddr
 import { InvalidAmountError } from '../amount'
 import { TokenDecimalsMismatchError } from '../knownDecimals'
 import { http } from '../../platform/http'
-import { ChainReplyError } from '../jsonReply'
+import { createMemoryStore, useStorage } from '../../platform/storage'
+import { TransferUnresolvedError } from '../sends/unresolved'
 import { createEthClient, type EthClient } from './createEthClient'
 import { Erc20Abi } from './erc20Abi'
-import { EthRpcError, ForeignTransactionHashError, InvalidEthAddressError, SenderMismatchError } from './errors'
+import { EthRpcError, InvalidEthAddressError, SenderMismatchError } from './errors'
 import { answerAsHonestNode, startScriptedNode, type ScriptedNode } from './scriptedNode.testkit'
 import { sendTransfer, type TransferOrder } from './sendTransfer'
 import { transaction } from './transaction'
@@ -30,6 +31,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
+  useStorage(createMemoryStore())
   node.calls.length = 0
   // An honest node whose pool counts: the pending nonce is 9 plus the transactions taken so far.
   broadcast = answerAsHonestNode(node, { firstNonce: 9, gasPrice: 0x4a817c800n, gasEstimate: 0xea60n, callWord: 6n })
@@ -96,23 +98,27 @@ describe('sendTransfer of ETH', () => {
     expect(node.calls.map((c) => c.method)).toEqual(['eth_getTransactionCount', 'eth_gasPrice'])
   })
 
-  it('fails when the node takes the transaction but answers no hash', async () => {
+  it('leaves a broadcast answered without a hash not known (the node may have taken it)', async () => {
     node.answer('eth_sendRawTransaction', { result: true })
-    await expect(sendTransfer(client, order())).rejects.toThrow(ChainReplyError)
+    await expect(sendTransfer(client, order())).rejects.toThrow(TransferUnresolvedError)
   })
 
   it.each([
     ['a made-up hash', () => `0x${'ab'.repeat(32)}`],
     ['the hash of another transaction', () => keccak256('0xf86d')],
-  ])('counts a broadcast answered with %s as failed: the callback gets the error, never the hash', async (_case, foreign) => {
+  ])('never counts a broadcast answered with %s as sent: the callback gets the error, never the hash', async (_case, foreign) => {
     node.answer('eth_sendRawTransaction', (call) => {
       broadcast.push(call.params[0] as TransactionSerializedLegacy)
       return { result: foreign() }
     })
-    await expect(sendTransfer(client, order())).rejects.toThrow(ForeignTransactionHashError)
+    // the look-up finds nothing and the nonce is not taken, so what the node did with ours stays open
+    node.answer('eth_getTransactionByHash', { result: null })
+    node.answer('eth_getTransactionCount', { result: '0x9' })
+    await expect(sendTransfer(client, order())).rejects.toThrow(TransferUnresolvedError)
+    useStorage(createMemoryStore())
     const outcomes: Array<[string | undefined, Error | undefined]> = []
     await transaction(client, order(), (hash, error) => outcomes.push([hash, error]))
-    expect(outcomes).toEqual([[undefined, expect.any(ForeignTransactionHashError)]])
+    expect(outcomes).toEqual([[undefined, expect.any(TransferUnresolvedError)]])
   })
 
   it('takes our hash back in any letter case and resolves with our own', async () => {

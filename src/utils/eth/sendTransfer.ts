@@ -1,17 +1,21 @@
 import { encodeFunctionData, isAddress, type Address, type Hex } from 'viem'
+import { errorName, HERE, logger } from '../../platform/logger'
+import { storage, type KeyValueStore } from '../../platform/storage'
 import { MAX_DECIMALS, parseAmount } from '../amount'
+import type { SentTransfer, UnresolvedEthTransaction } from '../records/sends'
+import { inSenderQueue } from '../sends/senderQueue'
+import { accountKey, dropUnresolved, keepUnresolved, sameTransfer, TransferUnresolvedError, unresolvedSend } from '../sends/unresolved'
 import type { EthRpc } from './rpc'
 import { Erc20Abi } from './erc20Abi'
 import { TokenDecimalsMismatchError } from '../knownDecimals'
-import { EthRpcError, ForeignTransactionHashError, GasCeilingError, GasPriceRaisedError, InvalidEthAddressError, PossiblySentError } from './errors'
+import { EthRpcError, ForeignTransactionHashError, GasCeilingError, GasPriceRaisedError, InvalidEthAddressError, TransferRevertedError } from './errors'
 import { readGasPrice } from './getGas'
 import { toHash, toQuantity } from './quantity'
 import { readDecimals } from './readDecimals'
-import { dropAttempt, keepAttempt, keptAttempt, type SignedAttempt } from './sendAttempts'
 import { ethSendSettings } from './sendSettings'
 import { senderAccount } from './senderAccount'
-import { inSenderQueue } from './senderQueue'
-import { signLegacy, type LegacyFields } from './signLegacy'
+import { settleEthSend, type EthSendFate } from './settleSend'
+import { signLegacy, type LegacyFields, type SignedTransaction } from './signLegacy'
 
 /** Gas limit of a plain ETH transfer, whatever it needs (a plain transfer needs 21000). */
 export const ETH_TRANSFER_GAS = 600000n
@@ -30,31 +34,13 @@ export interface TransferOrder {
   gasPrice?: bigint
   /** The token's decimals from a source other than the node; a node that answers others fails the send. */
   decimals?: number
-  /** The confirmation this send belongs to: its retry broadcasts the bytes signed for it. */
-  attempt?: string
 }
-
-/** Answers to a broadcast of bytes the node may already hold. */
-const ALREADY_HELD = /already known|already imported|known transaction|nonce too low/i
 
 /**
- * Broadcasts signed bytes; resolves with their hash once the node named it. A repeated broadcast
- * that the node answers as held already may have been sent: PossiblySentError.
+ * Answers to a broadcast that leave open whether the node holds the transaction: it knows it
+ * already, its nonce is taken (by it, mined, or by another), or another one holds the nonce.
  */
-async function broadcast(client: EthRpc, signed: SignedAttempt, key: string | undefined, repeated: boolean): Promise<Hex> {
-  let sent: string
-  try {
-    sent = toHash('eth_sendRawTransaction', await client.request('eth_sendRawTransaction', [signed.raw]))
-  } catch (error) {
-    if (repeated && error instanceof EthRpcError && ALREADY_HELD.test(error.nodeMessage)) throw new PossiblySentError()
-    throw error
-  }
-  // A transaction's hash is keccak256 of its signed RLP bytes, so a node that took ours can
-  // only name that hash; any other answer means ours was not what it took.
-  if (sent.toLowerCase() !== signed.hash.toLowerCase()) throw new ForeignTransactionHashError()
-  dropAttempt(key)
-  return signed.hash
-}
+const HELD_OR_TAKEN = /already known|already imported|known transaction|nonce too low|replacement transaction underpriced/i
 
 /** The price to sign at: the confirmed one unless the node asks more; never above the ceiling. */
 function priceToSign(node: bigint, confirmed: bigint | undefined): bigint {
@@ -78,15 +64,41 @@ async function estimateGas(client: EthRpc, call: { from: string; to: string; dat
   return toQuantity('eth_estimateGas', await client.request('eth_estimateGas', [call]))
 }
 
+/** Resolves once the node named the hash of these very bytes; any other answer throws. */
+async function broadcast(client: EthRpc, signed: SignedTransaction): Promise<void> {
+  const sent = toHash('eth_sendRawTransaction', await client.request('eth_sendRawTransaction', [signed.raw]))
+  // A transaction's hash is keccak256 of its signed RLP bytes, so a node that took ours can
+  // only name that hash; any other answer leaves open what it took.
+  if (sent.toLowerCase() !== signed.hash.toLowerCase()) throw new ForeignTransactionHashError()
+}
+
+/** A settled nonce is forgotten; a store that refuses only leaves a record the next send settles again. */
+function forget(store: KeyValueStore, from: string): void {
+  try {
+    dropUnresolved(store, 'ETH', from)
+  } catch (error) {
+    logger.warn(HERE, 'a settled send could not be forgotten:', errorName(error))
+  }
+}
+
 /**
  * Builds, signs and broadcasts an ETH or ERC-20 transfer; resolves with the transaction's hash
- * once the node has answered with that very hash. Everything that needs no node (key, sender,
- * addresses, an ETH amount) is checked before the first request; the node is then asked in
- * this order: the nonce, for a token its decimals (then the amount is converted) and the gas
- * estimate, the gas price. Every failure throws, and nothing is broadcast after a failed step.
+ * once the node has taken it. Everything that needs no node (key, sender, addresses, an ETH
+ * amount) is checked before the first request; the node is then asked in this order: the
+ * nonce, for a token its decimals (then the amount is converted) and the gas estimate, the gas
+ * price. Every failure throws, and nothing is broadcast after a failed step.
+ *
+ * A confirmed transfer lands at most once. Before its broadcast the signed transaction is kept
+ * as the account's unresolved send (records/sends.ts); an answer that leaves its fate open (a
+ * lost reply, "already known", "nonce too low", another hash) is followed by a look-up, and a
+ * fate still unknown fails the send with TransferUnresolvedError and keeps the record. A later
+ * send from the account first looks the kept one up again: found and the same transfer, it is
+ * reported as sent and nothing new is signed; still open, the new transaction is signed at the
+ * kept nonce, so that at most one of them can be mined.
  */
-export async function sendTransfer(client: EthRpc, order: TransferOrder): Promise<Hex> {
+export async function sendTransfer(client: EthRpc, order: TransferOrder, store: KeyValueStore = storage): Promise<Hex> {
   const account = senderAccount(order.privateKey, order.from)
+  const from = account.address
   const to = address('recipient', order.to)
   const amount = String(order.amount)
   const contract = order.contract ? address('contract', order.contract) : undefined
@@ -94,25 +106,64 @@ export async function sendTransfer(client: EthRpc, order: TransferOrder): Promis
   if (contract) parseAmount(amount, MAX_DECIMALS)
   const value = contract ? 0n : parseAmount(amount, 18)
 
-  return inSenderQueue(account.address, async () => {
-    const kept = keptAttempt(order.attempt)
-    if (kept) return broadcast(client, kept, order.attempt, true)
-    const nonce = await readNonce(client, account.address)
+  let decimals: number | undefined
+  async function tokenDecimals(token: Address): Promise<number> {
+    if (decimals !== undefined) return decimals
+    const read = await readDecimals(client, token)
+    if (order.decimals !== undefined && order.decimals !== read) throw new TokenDecimalsMismatchError()
+    return (decimals = read)
+  }
+  const transferOf = async (): Promise<SentTransfer> => ({
+    to: to.toLowerCase(),
+    amount: (contract ? parseAmount(amount, await tokenDecimals(contract)) : value).toString(),
+    contract: contract?.toLowerCase() ?? '',
+  })
+
+  return inSenderQueue(accountKey('ETH', from), async () => {
+    const earlier = unresolvedSend(store, 'ETH', from)
+    const fate: EthSendFate | undefined = earlier && (await settleEthSend(client, earlier))
+    if (fate && fate.kind !== 'open') forget(store, from)
+    if (fate?.kind === 'found' && fate.ok && sameTransfer(fate.send, await transferOf())) return fate.send.hash as Hex
+    const open = fate?.kind === 'open' ? earlier : undefined
+
+    const nonce = open ? BigInt(open.nonce) : await readNonce(client, from)
     let fields: Omit<LegacyFields, 'nonce' | 'gasPrice'>
     if (!contract) {
       fields = { chainId: order.chainId, to, value, gas: ETH_TRANSFER_GAS }
     } else {
-      const decimals = await readDecimals(client, contract)
-      if (order.decimals !== undefined && order.decimals !== decimals) throw new TokenDecimalsMismatchError()
-      const units = parseAmount(amount, decimals)
+      const units = parseAmount(amount, await tokenDecimals(contract))
       const data = encodeFunctionData({ abi: Erc20Abi, functionName: 'transfer', args: [to, units] })
-      const gas = await estimateGas(client, { from: account.address, to: contract, data })
+      const gas = await estimateGas(client, { from, to: contract, data })
       if (gas > ethSendSettings.maxTokenGas) throw new GasCeilingError('gas limit')
       fields = { chainId: order.chainId, to: contract, value: 0n, data, gas }
     }
     const gasPrice = priceToSign(await readGasPrice(client), order.gasPrice)
     const signed = await signLegacy(account, { ...fields, nonce, gasPrice })
-    keepAttempt(order.attempt, { raw: signed.raw, hash: signed.hash })
-    return broadcast(client, signed, order.attempt, false)
+
+    // Signing the same fields at the same nonce gives the same bytes, so a retry is no second send.
+    const mine: UnresolvedEthTransaction = { hash: signed.hash, raw: signed.raw, ...(await transferOf()) }
+    const others = open ? open.sends.filter((s) => s.hash !== signed.hash) : []
+    const record = (sends: UnresolvedEthTransaction[]) => ({ chain: 'ETH' as const, from: from.toLowerCase(), nonce: nonce.toString(), sends })
+    keepUnresolved(store, record([...others, mine]))
+    try {
+      await broadcast(client, signed)
+    } catch (error) {
+      if (error instanceof EthRpcError && !HELD_OR_TAKEN.test(error.nodeMessage)) {
+        // checked and refused: the node does not hold it; what was signed before at the nonce stays
+        if (others.length > 0) keepUnresolved(store, record(others))
+        else forget(store, from)
+        throw error
+      }
+      const now = await settleEthSend(client, record([...others, mine]))
+      if (now.kind === 'open') throw new TransferUnresolvedError()
+      forget(store, from)
+      if (now.kind === 'found' && sameTransfer(now.send, mine)) {
+        if (now.ok) return now.send.hash as Hex
+        throw new TransferRevertedError()
+      }
+      throw error
+    }
+    forget(store, from)
+    return signed.hash
   })
 }

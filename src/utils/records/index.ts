@@ -6,6 +6,7 @@ import { addressBookEntries } from './addressBook'
 import { chainCacheEntries } from './chainCache'
 import { coinsEntries } from './coins'
 import { collectionEntries } from './collection'
+import { sendsEntries } from './sends'
 import { settingsEntries } from './settings'
 import { setupEntries } from './setup'
 import { transferEntries } from './transfer'
@@ -17,6 +18,7 @@ export * from './addressBook'
 export * from './chainCache'
 export * from './coins'
 export * from './collection'
+export * from './sends'
 export * from './settings'
 export * from './setup'
 export * from './transfer'
@@ -29,6 +31,7 @@ export const allEntries: readonly RecordEntry<never>[] = [
   ...chainCacheEntries,
   ...setupEntries,
   ...transferEntries,
+  ...sendsEntries,
   ...addressBookEntries,
   ...coinsEntries,
   ...settingsEntries,

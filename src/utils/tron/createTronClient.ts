@@ -8,7 +8,8 @@ import { createTronApi, type TronApi } from './client'
 import type { PreparedTronTransfer } from './types'
 
 export interface TronClientOptions {
-  /** where the intent of each preparation is kept; the app's store by default */
+  /** where the intent of each preparation and each account's unresolved send are kept; the
+   *  app's store by default */
   store?: KeyValueStore
 }
 
@@ -19,7 +20,9 @@ export interface TronClient extends TronApi {
   getTransaction(from: string, to: string, amount: string, memo: string, contract: string, confirmed?: { decimals?: number }): Promise<PreparedTronTransfer>
   /** Signs `prepared` with `privateKey` (64 hex digits) and broadcasts it. Resolves with the txID
    *  when the node accepted it, with null when it did not; rejects when it cannot be signed,
-   *  also when the stored intent is missing or `prepared` is not the transfer it names. */
+   *  also when the stored intent is missing or `prepared` is not the transfer it names, and with
+   *  TransferUnresolvedError while what became of it, or of the account's earlier send, is not
+   *  known (nothing more is sent for the account meanwhile). */
   transaction(prepared: PreparedTronTransfer, privateKey: string, contract: string): Promise<string | null>
   /** TRX balance of `address` in whole TRX. */
   getTronBalance(address: string): Promise<number>
@@ -51,7 +54,7 @@ export function createTronClient(apiBase: string, transport: HttpTransport, opti
       return prepared
     },
     transaction: async (prepared, privateKey, contract) =>
-      (await sendCode()).sendPreparedTransfer(api, prepared, tronTransferIntent.read(store), privateKey, contract),
+      (await sendCode()).sendPreparedTransfer(api, prepared, tronTransferIntent.read(store), privateKey, contract, store),
     getTronBalance: async (address) => (await balanceCode()).getTronBalance(api, address),
     getTronTokenBalance: async (owner, contractHex) => (await balanceCode()).getTronTokenBalance(api, owner, contractHex),
   }

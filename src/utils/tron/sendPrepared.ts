@@ -1,15 +1,28 @@
 // Signing and sending a prepared transfer. The stored record is checked once more against the
-// intent stored beside it and against the key that signs it (no intent, no signature), the txID is computed here from the bytes (never
-// taken from the record), and the broadcast counts only when the node says `result: true` for
-// that very txID.
+// intent stored beside it and against the key that signs it (no intent, no signature), the txID
+// is computed here from the bytes (never taken from the record), and the broadcast counts only
+// when the node says `result: true` for that very txID.
+//
+// A confirmed transfer lands at most once. The signed transaction is kept as the account's
+// unresolved send (records/sends.ts) before its broadcast; an answer that leaves its fate open
+// (a lost reply, a duplicate, another txid) is followed by a look-up by txid, and a fate still
+// unknown fails the send with TransferUnresolvedError and keeps the record. A later send from
+// the account looks the kept one up again first: found and the same transfer, it is reported as
+// sent; still able to land, the same transfer broadcasts the kept bytes again and any other
+// transfer is not broadcast at all until the kept one is found or expired.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
-import { HERE, logger } from '../../platform/logger'
+import { errorName, HERE, logger } from '../../platform/logger'
+import { storage, type KeyValueStore } from '../../platform/storage'
+import type { UnresolvedTronSend } from '../records/sends'
+import { inSenderQueue } from '../sends/senderQueue'
+import { accountKey, dropUnresolved, keepUnresolved, sameTransfer, TransferUnresolvedError, unresolvedSend } from '../sends/unresolved'
 import { tronAddressToBytes } from './address'
 import { TronApiError, type TronApi } from './client'
 import { isNativeTrx, trc20Contract } from './contract'
 import { memoBytes } from './memo'
-import { encodeRaw, type TronRaw } from './protobuf'
+import { decodeRaw, encodeRaw } from './protobuf'
 import { rawToJson, transactionIdOf } from './rawJson'
+import { settleTronSend } from './settleSend'
 import { tronSettings } from './settings'
 import { addressBytesOfKey, parsePrivateKey, signTransactionId } from './sign'
 import type { PreparedTronTransfer, TronTransferIntent } from './types'
@@ -65,67 +78,120 @@ function expectedFrom(
   return { tx: native ? prepared : prepared.transaction, expected }
 }
 
+/** Refusals of a transaction the node checked and does not hold (it answers a held one as a duplicate). */
+const NOT_HELD = new Set([
+  'SIGERROR',
+  'BANDWITH_ERROR',
+  'TAPOS_ERROR',
+  'TOO_BIG_TRANSACTION_ERROR',
+  'TRANSACTION_EXPIRATION_ERROR',
+  'CONTRACT_VALIDATE_ERROR',
+  'CONTRACT_EXE_ERROR',
+])
+/** Refusals of the request itself: the node did not look at the transaction. */
+const NOT_LOOKED_AT = new Set(['SERVER_BUSY', 'NO_CONNECTION', 'NOT_ENOUGH_EFFECTIVE_CONNECTION', 'BLOCK_UNSOLIDIFIED'])
+
+type BroadcastAnswer = 'taken' | 'refused' | 'not looked at' | 'unknown'
+
+/** The node's answer to the broadcast of `send`, read as what it says of the transaction. */
+async function broadcast(client: TronApi, send: UnresolvedTronSend): Promise<BroadcastAnswer> {
+  let reply: Record<string, unknown>
+  try {
+    reply = await client.post('/wallet/broadcasttransaction', {
+      visible: false,
+      txID: send.txid,
+      raw_data: rawToJson(decodeRaw(hexToBytes(send.rawDataHex))),
+      raw_data_hex: send.rawDataHex,
+      signature: [send.signature],
+    })
+  } catch (e) {
+    // a body { Error } is a request the node could not read; a reply lost on the way may hide a
+    // transfer the node took
+    if (e instanceof TronApiError) return 'refused'
+    logger.warn(HERE, 'TRON broadcast unanswered:', errorName(e))
+    return 'unknown'
+  }
+  if (reply.result === true && typeof reply.txid === 'string' && reply.txid.toLowerCase() === send.txid) return 'taken'
+  const code = typeof reply.code === 'string' ? reply.code.slice(0, 40) : reply.result === true ? 'foreign txid' : 'no code'
+  logger.warn(HERE, `TRON broadcast not accepted: ${code}`)
+  if (NOT_HELD.has(code)) return 'refused'
+  return NOT_LOOKED_AT.has(code) ? 'not looked at' : 'unknown'
+}
+
+function forget(store: KeyValueStore, from: string): void {
+  try {
+    dropUnresolved(store, 'TRX', from)
+  } catch (error) {
+    logger.warn(HERE, 'a settled send could not be forgotten:', errorName(error))
+  }
+}
+
+/** The prepared transfer checked against its intent and signed: the send to keep and broadcast. */
+function signedSend(prepared: PreparedTronTransfer, intent: TronTransferIntent | undefined, privateKey: string, contract: string): UnresolvedTronSend {
+  const key = parsePrivateKey(privateKey)
+  try {
+    const { tx, expected } = expectedFrom(prepared, intent, addressBytesOfKey(key), contract)
+    const raw = checkNodeTransaction(tx, expected)
+    const bytes = encodeRaw(raw)
+    const txid = transactionIdOf(bytes)
+    const checked = intent as TronTransferIntent
+    return {
+      chain: 'TRX',
+      from: checked.from,
+      to: checked.to,
+      amount: checked.amount,
+      contract: checked.contract,
+      memo: checked.memo,
+      txid,
+      expiration: Number(raw.expiration),
+      rawDataHex: bytesToHex(bytes),
+      signature: bytesToHex(signTransactionId(hexToBytes(txid), key)),
+    }
+  } finally {
+    key.fill(0)
+  }
+}
+
 /** transaction: the txID when the node took the broadcast, null when it did not. Refuses to
- *  sign (TronTransactionMismatchError) without an intent, or when the transfer is not it. */
+ *  sign (TronTransactionMismatchError) without an intent, or when the transfer is not it; fails
+ *  with TransferUnresolvedError while what became of it (or of an earlier send) is not known. */
 export async function sendPreparedTransfer(
   client: TronApi,
   prepared: PreparedTronTransfer,
   intent: TronTransferIntent | undefined,
   privateKey: string,
   contract: string,
+  store: KeyValueStore = storage,
 ): Promise<string | null> {
-  const key = parsePrivateKey(privateKey)
-  let txID: string
-  let bytes: Uint8Array
-  let raw: TronRaw
-  let signature: Uint8Array
-  try {
-    const { tx, expected } = expectedFrom(prepared, intent, addressBytesOfKey(key), contract)
-    raw = checkNodeTransaction(tx, expected)
-    bytes = encodeRaw(raw)
-    txID = transactionIdOf(bytes)
-    signature = signTransactionId(hexToBytes(txID), key)
-  } finally {
-    key.fill(0)
-  }
-  let reply: Record<string, unknown>
-  try {
-    reply = await client.post('/wallet/broadcasttransaction', {
-      visible: false,
-      txID,
-      raw_data: rawToJson(raw),
-      raw_data_hex: bytesToHex(bytes),
-      signature: [bytesToHex(signature)],
-    })
-  } catch (e) {
-    // a body { Error } is a refusal like any other; a reply lost on the way may hide a transfer
-    // the node took, so the txid is looked up before the failure is reported
-    if (!(e instanceof TronApiError)) {
-      if (await holds(client, txID)) return txID
-      throw e
+  const send = signedSend(prepared, intent, privateKey, contract)
+  return inSenderQueue(accountKey('TRX', send.from), async () => {
+    let current = send
+    const earlier = unresolvedSend(store, 'TRX', send.from)
+    if (earlier) {
+      const fate = await settleTronSend(client, earlier)
+      if (fate !== 'open') forget(store, send.from)
+      if (fate === 'sent' && sameTransfer(earlier, send)) return earlier.txid
+      if (fate === 'open') {
+        // It can still land: the same transfer is its broadcast again, any other waits.
+        if (!sameTransfer(earlier, send) || earlier.memo !== send.memo) throw new TransferUnresolvedError()
+        current = earlier
+      }
     }
-    reply = { Error: e.detail }
-  }
-  if (reply.result === true && typeof reply.txid === 'string' && reply.txid.toLowerCase() === txID) return txID
-  const code = typeof reply.code === 'string' ? reply.code.slice(0, 40) : reply.result === true ? 'foreign txid' : 'refused'
-  if (await holds(client, txID)) return txID
-  logger.warn(HERE, `TRON broadcast not accepted: ${code}`)
-  return null
-}
-
-/**
- * Whether the node holds the transaction of `txID` as taken (looked up once, e.g. after a
- * refusal that names a duplicate, or a reply that never came). A transaction the node names
- * under another id, or one whose contract failed, is not ours taken.
- */
-async function holds(client: TronApi, txID: string): Promise<boolean> {
-  let reply: Record<string, unknown>
-  try {
-    reply = await client.post('/wallet/gettransactionbyid', { value: txID, visible: false })
-  } catch {
-    return false
-  }
-  if (typeof reply.txID !== 'string' || reply.txID.toLowerCase() !== txID) return false
-  const ret = Array.isArray(reply.ret) ? (reply.ret[0] as Record<string, unknown> | undefined) : undefined
-  return ret?.contractRet === undefined || ret.contractRet === 'SUCCESS'
+    const again = current === earlier
+    keepUnresolved(store, current)
+    const answer = await broadcast(client, current)
+    if (answer === 'taken') {
+      forget(store, current.from)
+      return current.txid
+    }
+    if (answer === 'refused' || (answer === 'not looked at' && !again)) {
+      forget(store, current.from)
+      return null
+    }
+    // Not looked at now, but an earlier broadcast of these bytes may be held: as open as unknown.
+    const fate = await settleTronSend(client, current)
+    if (fate === 'open') throw new TransferUnresolvedError()
+    forget(store, current.from)
+    return fate === 'sent' ? current.txid : null
+  })
 }

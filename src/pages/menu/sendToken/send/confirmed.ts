@@ -1,9 +1,11 @@
 // What the user confirmed, and its one send. The confirmation sheet's values are taken whole
 // when the sheet opens (recipient, amount, contract, chain, fee, the gas price the fee was
 // shown at, the prepared TRON transfer); every try sends exactly these. The sending latch lets
-// one send run at a time and, once one has succeeded, none after it.
+// one send run at a time and, once one has succeeded, none after it. That a transfer lands at
+// most once across tries, pages and restarts is the chain clients' own (their unresolved sends).
 import { ref } from 'vue'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
+import { TransferUnresolvedError } from '@/utils/sends/unresolved'
 import type { PreparedTronTransfer } from '@/utils/TronUtil'
 import type { PendingTransfer } from '@/utils/types'
 import type { TransferEngine } from './engine'
@@ -20,8 +22,6 @@ export interface Confirmed {
   privateKey: string
   /** the fee shown, in the chain's own coin */
   fee: number
-  /** names this confirmation: every try of it sends what was signed for it first */
-  attempt: string
   /** a token's decimals from a source other than the node, when the wallet has one */
   decimals?: number
   /** Ethereum: the gas price the fee was shown at (wei) */
@@ -35,7 +35,6 @@ export interface Confirmed {
 export interface ConfirmedHandOff extends PendingTransfer {
   gasPrice?: string
   preparedAt?: number
-  attempt?: string
   decimals?: number
 }
 
@@ -51,7 +50,6 @@ export function toHandOff(c: Confirmed, password: string): ConfirmedHandOff {
     password,
     type: c.type,
   }
-  record.attempt = c.attempt
   if (c.decimals !== undefined) record.decimals = c.decimals
   if (c.gasPrice !== undefined) record.gasPrice = c.gasPrice.toString()
   if (c.preparedAt !== undefined) record.preparedAt = c.preparedAt
@@ -68,7 +66,6 @@ export function fromHandOff(record: ConfirmedHandOff, prepared: PreparedTronTran
     contractAddress: record.contractAddress ?? '',
     privateKey: record.privateKey,
     fee: record.fee,
-    attempt: typeof record.attempt === 'string' ? record.attempt : `${record.fromAddress}:handed over`,
     ...(typeof record.decimals === 'number' ? { decimals: record.decimals } : {}),
   }
   if (record.type === 'ETH') {
@@ -105,8 +102,11 @@ export function takePrepareAgain(): boolean {
 
 const withoutPrefix = (key: string) => (key.startsWith('0x') || key.startsWith('0X') ? key.slice(2) : key)
 
-/** Sends the confirmed transfer once: true when the node took it. */
-export async function sendConfirmed(engine: TransferEngine, c: Confirmed): Promise<boolean> {
+/** What became of a send: taken by the node, not sent, or not known yet (it may still land). */
+export type SendOutcome = 'sent' | 'failed' | 'unresolved'
+
+/** Sends the confirmed transfer once. */
+export async function sendConfirmed(engine: TransferEngine, c: Confirmed): Promise<SendOutcome> {
   try {
     if (c.type === 'ETH') {
       await engine.sendEth({
@@ -116,16 +116,15 @@ export async function sendConfirmed(engine: TransferEngine, c: Confirmed): Promi
         privateKey: withoutPrefix(c.privateKey),
         contract: c.contractAddress,
         gasPrice: c.gasPrice ?? 0n,
-        attempt: c.attempt,
         ...(c.decimals !== undefined ? { decimals: c.decimals } : {}),
       })
-      return true
+      return 'sent'
     }
-    if (!c.prepared) return false
-    return (await engine.sendTron(c.prepared, c.privateKey, c.contractAddress || '_')) !== null
+    if (!c.prepared) return 'failed'
+    return (await engine.sendTron(c.prepared, c.privateKey, c.contractAddress || '_')) !== null ? 'sent' : 'failed'
   } catch (error) {
-    logger.warn(HERE, `${c.type} send failed:`, error instanceof Error ? error.name : 'unknown error')
-    return false
+    logger.warn(HERE, `${c.type} send failed:`, errorName(error))
+    return error instanceof TransferUnresolvedError ? 'unresolved' : 'failed'
   }
 }
 
@@ -136,15 +135,15 @@ export function createSendLatch() {
   return {
     sending,
     /** Runs `send` unless one runs or one succeeded; undefined when it did not run. */
-    async run(send: () => Promise<boolean>): Promise<boolean | undefined> {
+    async run(send: () => Promise<SendOutcome>): Promise<SendOutcome | undefined> {
       if (sending.value || sent) return undefined
       sending.value = true
-      let ok = false
+      let outcome: SendOutcome = 'failed'
       try {
-        ok = await send()
-        return ok
+        outcome = await send()
+        return outcome
       } finally {
-        if (ok) sent = true
+        if (outcome === 'sent') sent = true
         else sending.value = false
       }
     },

@@ -20,8 +20,6 @@ export interface EthSendOrder {
   gasPrice: bigint
   /** the token's decimals from a source other than the node, when the wallet has one */
   decimals?: number
-  /** the confirmation the send belongs to: a retry re-sends what was signed for it */
-  attempt: string
 }
 
 export interface TransferEngine {
@@ -33,9 +31,11 @@ export interface TransferEngine {
   /** the decimals the wallet service reports for a TRON token the address holds */
   tronTokenDecimals(address: string, contract: string): Promise<number | undefined>
   prepareTron(from: string, to: string, amount: string, memo: string, contract: string, decimals?: number): Promise<PreparedTronTransfer>
-  /** resolves with the transaction hash once the node took it; rejects otherwise */
+  /** resolves with the transaction hash once the node took it; rejects otherwise, with
+   *  TransferUnresolvedError while it (or an earlier send of the account) may still land */
   sendEth(order: EthSendOrder): Promise<string>
-  /** the txid once the node took it, null when it did not; rejects when it could not be sent */
+  /** the txid once the node took it, null when it did not; rejects when it could not be sent,
+   *  with TransferUnresolvedError while it (or an earlier send of the account) may still land */
   sendTron(prepared: PreparedTronTransfer, privateKey: string, contract: string): Promise<string | null>
 }
 
@@ -63,7 +63,7 @@ export const appEngine: TransferEngine = {
     TronUtil.getTransaction(from, to, amount, memo, contract, decimals === undefined ? undefined : { decimals }),
   sendEth: (order) =>
     new Promise((resolve, reject) => {
-      const confirmed = { gasPrice: order.gasPrice, attempt: order.attempt, ...(order.decimals !== undefined ? { decimals: order.decimals } : {}) }
+      const confirmed = { gasPrice: order.gasPrice, ...(order.decimals !== undefined ? { decimals: order.decimals } : {}) }
       void EthUtil.transaction(order.from, order.to, order.amount, order.privateKey, order.contract || undefined, (hash, error) => {
         if (hash) resolve(hash)
         else reject(error ?? new Error('The send failed.'))

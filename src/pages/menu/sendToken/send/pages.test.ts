@@ -10,6 +10,7 @@ import { createRecordingFeedback } from '@/platform/feedback'
 import type { FingerprintOutcome } from '@/platform/fingerprint'
 import { createMemoryStore, useStorage } from '@/platform/storage'
 import type { PreparedTronTransfer } from '@/utils/TronUtil'
+import { TransferUnresolvedError } from '@/utils/sends/unresolved'
 import type { ChosenCoin } from '@/utils/types'
 import type { TransferDeps } from './deps'
 import type { EthSendOrder, TransferEngine } from './engine'
@@ -157,7 +158,7 @@ describe('the transfer page', () => {
     page.cancel()
     w.gate.eth.resolve('0xhash')
     await first
-    expect(w.ethSends).toEqual([{ from: '0xme', to: ETH_TO, amount: '1.5', privateKey: 'ab'.repeat(32), contract: '', gasPrice: 2_000_000_000n, attempt: expect.any(String) }])
+    expect(w.ethSends).toEqual([{ from: '0xme', to: ETH_TO, amount: '1.5', privateKey: 'ab'.repeat(32), contract: '', gasPrice: 2_000_000_000n }])
     expect(w.toasts()).toEqual(['Transfer succeeded'])
     expect(w.waits).toEqual([1000])
     expect(w.router.relaunch).toHaveBeenCalledWith('/pages/menu/wallet/index')
@@ -228,24 +229,75 @@ describe('the transfer page', () => {
     expect(w.tronSends.map((p) => (p as unknown as { txID: string }).txID)).toEqual(['tx2'])
   })
 
-  it('retries a failed Ethereum send as the same confirmation, also from the password page', async () => {
+  it.each([
+    ['may still land', new TransferUnresolvedError(), 'One moment please'],
+    ['failed', new Error('refused'), 'Transfer failed, please confirm the information is correct'],
+  ])('shows a send that %s with its text and the sheet again; the retry sends the same order', async (_case, error, text) => {
     const w = world({ coin: ethCoin, fingerPass: true })
-    w.engine.sendEth = vi.fn(async (order: EthSendOrder) => (w.ethSends.push(order), Promise.reject(new Error('lost'))))
+    w.engine.sendEth = vi.fn(async (order: EthSendOrder) => (w.ethSends.push(order), Promise.reject(error)))
     const page = await filled(w)
     await page.Confirm()
     await page.confirmTo()
+    expect(w.toasts()).toEqual([text])
+    expect(page.state.value).toBe('confirming')
     await page.confirmTo()
     page.goPassword()
     const password = usePasswordPage(w.deps)
     password.load()
     await password.finish2('135790')
-    const attempts = new Set(w.ethSends.map((o) => o.attempt))
+    expect(w.toasts()).toEqual([text, text, text])
     expect(w.ethSends).toHaveLength(3)
-    expect(attempts.size).toBe(1)
-    // a new Confirm is a new confirmation
+    expect(new Set(w.ethSends.map((o) => JSON.stringify(o, (_k, v) => (typeof v === 'bigint' ? `${v}` : v)))).size).toBe(1)
+    expect(w.router.relaunch).not.toHaveBeenCalled()
+  })
+
+  it('opens one password page for two taps of the sheet’s Confirm, and another after coming back', async () => {
+    const w = world({ coin: ethCoin })
+    const page = await filled(w)
     await page.Confirm()
+    await Promise.all([page.confirmTo(), page.confirmTo()])
+    expect(w.router.open).toHaveBeenCalledOnce()
+    page.show()
     await page.confirmTo()
-    expect(new Set(w.ethSends.map((o) => o.attempt)).size).toBe(2)
+    expect(w.router.open).toHaveBeenCalledTimes(2)
+  })
+
+  it('prepares a TRON transfer again when the fingerprint matches more than 50 s after it was prepared', async () => {
+    const w = world({ coin: trxCoin, fingerPass: true })
+    const late = deferred<FingerprintOutcome>()
+    w.fingerprint.authenticate.mockImplementationOnce(() => late.promise)
+    const page = await filled(w, {}, { to: TRX_TO })
+    await page.Confirm()
+    const scanning = page.confirmTo()
+    await flushPromises()
+    w.tick(50_001)
+    late.resolve('match')
+    await scanning
+    await flushPromises()
+    expect(w.tronSends).toEqual([])
+    expect(page.state.value).toBe('confirming')
+    expect(page.confirmed.value?.prepared).toMatchObject({ txID: 'tx2' })
+  })
+
+  it.each([
+    ['an edit', (page: Awaited<ReturnType<typeof filled>>) => void (page.form.value.amount = '2')],
+    ['the sheet’s Cancel', (page: Awaited<ReturnType<typeof filled>>) => page.cancelAll()],
+  ])('keeps %s made while a stale TRON transfer is prepared again', async (_case, act) => {
+    const w = world({ coin: trxCoin, fingerPass: true })
+    const page = await filled(w, {}, { to: TRX_TO })
+    await page.Confirm()
+    const again = deferred<PreparedTronTransfer>()
+    w.engine.prepareTron = vi.fn(() => again.promise)
+    w.tick(50_001)
+    const confirming = page.confirmTo()
+    await flushPromises()
+    act(page)
+    await nextTick()
+    again.resolve({ txID: 'late', raw_data_hex: '00' } as unknown as PreparedTronTransfer)
+    await confirming
+    expect(page.state.value).toBe('form')
+    expect(page.confirmed.value).toBeUndefined()
+    expect(w.tronSends).toEqual([])
   })
 
   it.each([

@@ -18,7 +18,7 @@ export function usePasswordPage(deps: Omit<TransferDeps, 'scanner' | 'fingerprin
   let password = ''
   let gone = false
 
-  const toast = (key: 'Transfersucceeded' | 'Transferfailedconfirm') =>
+  const toast = (key: 'Transfersucceeded' | 'Transferfailedconfirm' | 'Onemomentplease') =>
     deps.feedback.toast({ title: deps.i18n.index[key], icon: 'none', duration: TOAST_DURATION_MS })
 
   function load(): void {
@@ -51,9 +51,11 @@ export function usePasswordPage(deps: Omit<TransferDeps, 'scanner' | 'fingerprin
       askPrepareAgain()
       return deps.router.back()
     }
-    const ok = await latch.run(() => sendConfirmed(deps.engine, c))
-    if (ok === undefined || gone) return
-    if (!ok) return toast('Transferfailedconfirm')
+    const outcome = await latch.run(() => sendConfirmed(deps.engine, c))
+    if (outcome === undefined || gone) return
+    // not known yet: it may still land, and the next entry looks it up again
+    if (outcome === 'unresolved') return toast('Onemomentplease')
+    if (outcome === 'failed') return toast('Transferfailedconfirm')
     toast('Transfersucceeded')
     await deps.delay(SUCCESS_MS)
     if (!gone) deps.router.relaunch(ROUTES.home)

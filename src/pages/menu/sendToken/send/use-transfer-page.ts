@@ -47,7 +47,8 @@ export function useTransferPage(deps: TransferDeps) {
   /** counts authentications, so the outcome of an ended one is ignored */
   let run = 0
   let gone = false
-  let confirmations = 0
+  /** the password page is opened for the confirmation: a second tap opens no second one */
+  let handedOver = false
 
   const toast = (key: MessageKey, icon: 'none' | 'success' = 'none') =>
     deps.feedback.toast({ title: i18n.index[key], icon, duration: TOAST_DURATION_MS })
@@ -93,6 +94,7 @@ export function useTransferPage(deps: TransferDeps) {
 
   /** Back from the password page: a TRON transfer it found stale is prepared again here. */
   function show(): void {
+    handedOver = false
     const c = confirmed.value
     if (takePrepareAgain() && c && state.value === 'form') void prepareAgain(c)
   }
@@ -197,7 +199,6 @@ export function useTransferPage(deps: TransferDeps) {
       remark: f.remark,
       contractAddress: contract,
       privateKey: f.privateKey,
-      attempt: `${f.fromAddress}:${deps.now()}:${++confirmations}`,
     }
     try {
       if (c.type === 'ETH') {
@@ -340,7 +341,7 @@ export function useTransferPage(deps: TransferDeps) {
 
   function goPassword(): void {
     const c = confirmed.value
-    if (latch.sending.value || !c) return
+    if (latch.sending.value || !c || handedOver) return
     endAuthentication()
     if (state.value !== 'failed') state.value = 'form'
     mask.value = false
@@ -350,6 +351,7 @@ export function useTransferPage(deps: TransferDeps) {
       logger.error(HERE, 'the transfer could not be handed to the password page:', errorName(error))
       return
     }
+    handedOver = true
     deps.router.open(ROUTES.password)
   }
 
@@ -359,12 +361,13 @@ export function useTransferPage(deps: TransferDeps) {
     const c = confirmed.value
     if (!c) return
     if (isStale(c, deps.now())) return prepareAgain(c)
-    const ok = await latch.run(() => sendConfirmed(deps.engine, c))
-    if (ok === undefined || gone) return
-    if (!ok) {
+    const outcome = await latch.run(() => sendConfirmed(deps.engine, c))
+    if (outcome === undefined || gone) return
+    if (outcome !== 'sent') {
       state.value = 'confirming'
       mask.value = true
-      toast('Transferfailedconfirm')
+      // not known yet: it may still land, and the next try looks it up again
+      toast(outcome === 'unresolved' ? 'Onemomentplease' : 'Transferfailedconfirm')
       return
     }
     state.value = 'succeeded'
