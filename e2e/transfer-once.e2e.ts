@@ -1,9 +1,10 @@
-// One confirmed transfer lands at most once. TRON: refused broadcasts and a reply without our
-// txid show the failure and the sheet again, and the retry sends the same prepared transfer;
-// taps while it is sending send nothing more; a lost reply is found by its txid; a node that
-// answers other token decimals gets nothing signed. Ethereum: a lost reply and its retry land
-// once (the retry re-sends the same bytes), and a gas price raised after the sheet gets
-// nothing signed. Counts come from the TRON stand-in's ledger and from what anvil mined.
+// One confirmed transfer lands at most once. TRON: a refused broadcast shows the failure and the
+// sheet again, a reply naming another txid "One moment please" (the node may hold ours), and the
+// retry sends the same prepared transfer; taps while it is sending send nothing more; a lost
+// reply is found by its txid; a node that answers other token decimals gets nothing signed.
+// Ethereum: a lost reply is found by its hash and lands once, and a gas price raised after the
+// sheet gets nothing signed. Counts come from the TRON stand-in's ledger and from what anvil
+// mined. (e2e/transfer-lost-reply.e2e.ts takes every road after a lost reply.)
 import { expect, it } from 'vitest'
 import { minedFrom } from './expect/chains'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
@@ -27,11 +28,15 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   await fill(page, { to, amount: '2', remark: 'once' })
   await confirmForm(page)
 
-  // refused, then answered with another txid: the failure, the sheet again, nothing moved
-  for (const misbehaviour of [{ refuseBroadcast: true }, { wrongTxid: true }] as const) {
+  // refused, then answered with another txid: the failure, or not known yet; the sheet again,
+  // nothing moved
+  for (const [misbehaviour, text] of [
+    [{ refuseBroadcast: true }, FAILED],
+    [{ wrongTxid: true }, 'One moment please'],
+  ] as const) {
     tron.misbehave(misbehaviour)
     await tap(page, 'sheet-confirm')
-    await untilToast(page, FAILED)
+    await untilToast(page, text)
     await untilSheet(page, 'confirming')
     await untilNoToast(page)
   }
@@ -99,7 +104,7 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   expect(tron.broadcasts()).toHaveLength(broadcasts)
   expect(tron.balances(to).tokens.every((t) => t.balance === 0n)).toBe(true)
 
-  // Ethereum: the reply of the broadcast is lost; the retry re-sends the very bytes
+  // Ethereum: the reply of the broadcast is lost; the hash is looked up and found mined
   const eth = app.net.eth!
   const ethFrom = WALLETS.ETH.address
   const ethTo = recipient('ETH')
@@ -113,21 +118,15 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   await confirmForm(page)
   app.net.faults.set('eth', [{ method: 'eth_sendRawTransaction', lose: 'reply', times: 1 }])
   await tap(page, 'sheet-confirm')
-  await untilToast(page, FAILED)
-  await untilSheet(page, 'confirming')
-  await untilNoToast(page)
-  await tap(page, 'sheet-confirm')
-  // anvil mined the first broadcast: the same bytes again are "nonce too low", possibly sent
-  await untilToast(page, FAILED)
+  await untilToast(page, 'Transfer succeeded')
+  await untilRoute(page, HOME)
   const mined = await minedFrom(eth, ethFrom)
   expect(mined).toHaveLength(1)
   expect(mined[0]).toMatchObject({ to: ethTo.toLowerCase(), value: WEI / 2n, chainId: 1n })
 
   // the gas price rises between the sheet and the signing: nothing is signed
-  await untilNoToast(page)
-  await tap(page, 'confirm-sheet-grab')
-  await untilSheet(page, 'form')
-  await fill(page, { amount: '0.25' })
+  await openTransfer(page, 0)
+  await fill(page, { to: ethTo, amount: '0.25' })
   await confirmForm(page)
   const price = BigInt((await eth.rpc('eth_gasPrice')) as string)
   app.net.faults.set('eth', [{ method: 'eth_gasPrice', result: `0x${(price * 3n).toString(16)}` }])
