@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { keccak256, parseTransaction, type TransactionSerializedLegacy } from 'viem'
 import { http } from '../../platform/http'
-import { TokenDecimalsMismatchError } from '../knownDecimals'
+import { TokenDecimalsMismatchError } from '../tokenDecimals'
 import { createEthRpc, type EthRpc } from './rpc'
 import { createMemoryStore, useStorage } from '../../platform/storage'
 import { EthRpcError, GasCeilingError, GasPriceRaisedError } from './errors'

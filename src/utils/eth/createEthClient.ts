@@ -25,7 +25,8 @@ export interface EthClient extends EthRpc {
   getTokenBalance(owner: string, contract: string, _ignored?: unknown): Promise<number>
   /** Token balance in token units with the token's decimals; throws when it cannot be read. */
   readTokenBalance(owner: string, contract: string): Promise<token.TokenBalance>
-  /** The token's ERC-20 `decimals`, read from the node once per contract; throws when unreadable. */
+  /** The token's ERC-20 `decimals` as the node answers now; throws when unreadable, out of range
+   *  or not the known decimals of the contract. */
   readDecimals(contract: string): Promise<number>
   /** The node's gas price in wei as a decimal text. */
   getGas(): Promise<string>

@@ -1,7 +1,7 @@
 import type { EthRpc } from './rpc'
 import { addPreZero } from './addPreZero'
 import { dataToUint } from './quantity'
-import { readDecimals } from './readDecimals'
+import { balanceDecimals } from './readDecimals'
 import { unitsToNumber } from '../amount'
 
 // ERC-20 balanceOf(address): selector keccak256("balanceOf(address)")[0..4] = 0x70a08231,
@@ -17,7 +17,7 @@ export interface TokenBalance {
 export async function readTokenBalance(client: EthRpc, owner: string, contract: string): Promise<TokenBalance> {
   const data = BALANCE_OF + addPreZero(owner.replace(/^0x/i, ''))
   const units = dataToUint('eth_call', await client.request('eth_call', [{ data, to: contract }, 'latest']))
-  const decimals = await readDecimals(client, contract)
+  const decimals = await balanceDecimals(client, contract)
   return { units, decimals }
 }
 

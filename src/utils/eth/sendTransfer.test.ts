@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { decodeFunctionData, keccak256, parseTransaction, recoverTransactionAddress, type TransactionSerializedLegacy } from 'viem'
 import { InvalidAmountError } from '../amount'
-import { TokenDecimalsMismatchError } from '../knownDecimals'
+import { TokenDecimalsMismatchError } from '../tokenDecimals'
 import { http } from '../../platform/http'
 import { createMemoryStore, useStorage } from '../../platform/storage'
 import { TransferUnresolvedError } from '../sends/unresolved'

@@ -7,7 +7,7 @@ import { inSenderQueue } from '../sends/senderQueue'
 import { accountKey, dropUnresolved, keepUnresolved, sameTransfer, TransferUnresolvedError, unresolvedSend } from '../sends/unresolved'
 import type { EthRpc } from './rpc'
 import { Erc20Abi } from './erc20Abi'
-import { TokenDecimalsMismatchError } from '../knownDecimals'
+import { decimalsToSign } from '../tokenDecimals'
 import { EthRpcError, ForeignTransactionHashError, GasCeilingError, GasPriceRaisedError, InvalidEthAddressError, TransferRevertedError } from './errors'
 import { readGasPrice } from './getGas'
 import { toHash, toQuantity } from './quantity'
@@ -109,9 +109,7 @@ export async function sendTransfer(client: EthRpc, order: TransferOrder, store: 
   let decimals: number | undefined
   async function tokenDecimals(token: Address): Promise<number> {
     if (decimals !== undefined) return decimals
-    const read = await readDecimals(client, token)
-    if (order.decimals !== undefined && order.decimals !== read) throw new TokenDecimalsMismatchError()
-    return (decimals = read)
+    return (decimals = decimalsToSign(await readDecimals(client, token), order.decimals))
   }
   const transferOf = async (): Promise<SentTransfer> => ({
     to: to.toLowerCase(),

@@ -1,11 +1,12 @@
 // What the engine remembers of the chains across restarts.
+import { isTokenDecimals } from '../tokenDecimals/rule'
 import { isObject } from './checks'
 import { defineSetting } from './kinds'
 
 export type DecimalsMemory = Record<string, number>
 
 function isDecimalsMemory(value: unknown): value is DecimalsMemory {
-  return isObject(value) && Object.values(value).every((d) => Number.isInteger(d) && (d as number) >= 0 && (d as number) <= 255)
+  return isObject(value) && Object.values(value).every(isTokenDecimals)
 }
 
 /** `tokenDecimals`: each token's decimals as first read, by node and contract. A token's decimals

@@ -7,7 +7,7 @@ import { transferParameter, TRC20_TRANSFER } from './abi'
 import { tronAddressToBytes } from './address'
 import { expectResultTrue, type TronApi } from './client'
 import { isNativeTrx, trc20Contract } from './contract'
-import { TokenDecimalsMismatchError } from '../knownDecimals'
+import { decimalsToSign } from '../tokenDecimals'
 import { readTokenDecimals } from './decimals'
 import { withMemo } from './memo'
 import { transactionJsonOf } from './rawJson'
@@ -70,8 +70,7 @@ async function prepareTrc20(client: TronApi, request: TronTransferRequest): Prom
   const owner = tronAddressToBytes(request.from)
   const to = tronAddressToBytes(request.to)
   const contract = tronAddressToBytes(contractAddress)
-  const decimals = await readTokenDecimals(client, owner, contract)
-  if (request.decimals !== undefined && request.decimals !== decimals) throw new TokenDecimalsMismatchError()
+  const decimals = decimalsToSign(await readTokenDecimals(client, owner, contract), request.decimals)
   const units = parseAmount(request.amount, decimals)
   const feeLimit = tronSettings.feeLimitSun
   const reply = await client.post('/wallet/triggersmartcontract', {

@@ -5,6 +5,7 @@
 import { HERE, logger } from '../../../platform/logger'
 import type { CoinRate, TronTokenBalance } from '@/api'
 import { formatAmount, formatFixed, plus, times } from '../../amount'
+import { TokenDecimalsRangeError } from '../../tokenDecimals'
 import type { CoinEntry, WalletRecord } from '../../types'
 import { shortenAddress } from '../shortenAddress'
 import type { RefreshChains, RefreshServices } from './deps'
@@ -18,6 +19,18 @@ function rowAmount(row: TronTokenBalance): string {
 /** Value of an amount at a rate, both with 2 decimals. */
 function priced(amount: number | string, rate: CoinRate): { balancePrice: string; balanceCnyPrice: string } {
   return { balancePrice: times(amount, rate.priceInUsd), balanceCnyPrice: times(amount, rate.priceCny) }
+}
+
+/** An ERC-20 balance in whole tokens; undefined for a token that states more decimals than an
+ *  amount can have, which no later refresh can read either. Every other failure throws. */
+async function tokenBalanceOrSkip(chains: RefreshChains, owner: string, contract: string): Promise<number | undefined> {
+  try {
+    return await chains.eth.getTokenBalance(owner, contract)
+  } catch (error) {
+    if (!(error instanceof TokenDecimalsRangeError)) throw error
+    logger.warn(HERE, 'a token states more decimals than an amount can have; its balance is not read')
+    return undefined
+  }
 }
 
 export async function computeRefresh(start: WalletRecord, services: RefreshServices, chains: RefreshChains): Promise<RefreshedValues> {
@@ -57,7 +70,9 @@ export async function computeRefresh(start: WalletRecord, services: RefreshServi
       const entries = start.coinList
       for (let index = 1; index < entries.length; index++) {
         const entry = entries[index] as CoinEntry
-        const tokenBalance = await chains.eth.getTokenBalance(address, entry.contractAddress as string)
+        const tokenBalance = await tokenBalanceOrSkip(chains, address, entry.contractAddress as string)
+        // a token whose decimals describe no amount keeps what its entry had
+        if (tokenBalance === undefined) continue
         if (index === 1) {
           entry1 = { balance: tokenBalance, ...priced(tokenBalance, tetherRate) }
           totalUsd = entry1.balancePrice as string

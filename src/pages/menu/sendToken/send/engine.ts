@@ -2,7 +2,7 @@
 // plain tests with a scripted engine. `appEngine` is the app's own: the Ethereum and TRON
 // clients, the address checks, and the wallet service for a TRON token's decimals.
 import api from '@/api'
-import EthUtil, { ethSendSettings, GasCeilingError, readTokenBalance } from '@/utils/EthUtil'
+import EthUtil, { ethSendSettings, GasCeilingError, readDecimals } from '@/utils/EthUtil'
 import TokenUtil from '@/utils/TokenUtil'
 import TronUtil, { type PreparedTronTransfer } from '@/utils/TronUtil'
 import type { ChainCode } from '@/utils/types'
@@ -26,9 +26,9 @@ export interface TransferEngine {
   validate(type: ChainCode, address: string): boolean
   /** the node's gas price in wei; rejects above the wallet's ceiling */
   gasPrice(): Promise<bigint>
-  /** an ERC-20 token's decimals as the node answers them (remembered once read) */
-  ethTokenDecimals(owner: string, contract: string): Promise<number>
-  /** the decimals the wallet service reports for a TRON token the address holds */
+  /** an ERC-20 token's decimals as the node answers them now */
+  ethTokenDecimals(contract: string): Promise<number>
+  /** the decimals the wallet service reports for a TRON token the address holds, as it reports them */
   tronTokenDecimals(address: string, contract: string): Promise<number | undefined>
   prepareTron(from: string, to: string, amount: string, memo: string, contract: string, decimals?: number): Promise<PreparedTronTransfer>
   /** resolves with the transaction hash once the node took it; rejects otherwise, with
@@ -52,12 +52,11 @@ export const appEngine: TransferEngine = {
     if (price > ethSendSettings.maxGasPrice) throw new GasCeilingError('gas price')
     return price
   },
-  ethTokenDecimals: async (owner, contract) => (await readTokenBalance(owner, contract)).decimals,
+  ethTokenDecimals: (contract) => readDecimals(contract),
   async tronTokenDecimals(address, contract) {
     const reply = await api.getBalance({ coinName: 'USDT', address, chainName: 'TRX' })
     const row = Array.isArray(reply.data) ? reply.data.find((r) => r.tokenId === contract) : undefined
-    const decimals = row?.tokenDecimal
-    return typeof decimals === 'number' && Number.isInteger(decimals) && decimals >= 0 && decimals <= 77 ? decimals : undefined
+    return row?.tokenDecimal
   },
   prepareTron: (from, to, amount, memo, contract, decimals) =>
     TronUtil.getTransaction(from, to, amount, memo, contract, decimals === undefined ? undefined : { decimals }),

@@ -8,9 +8,6 @@ export function newForm(): PendingTransfer {
   return { fromAddress: '', toAddress: '', amount: '', remark: '', fee: 0, contractAddress: '', privateKey: '', password: '', type: '' }
 }
 
-/** Decimals of the chains' own coins: wei and sun. */
-export const COIN_DECIMALS: Readonly<Record<'ETH' | 'TRX', number>> = { ETH: 18, TRX: 6 }
-
 function decimalOf(value: unknown): Decimal | undefined {
   if (typeof value !== 'number' && typeof value !== 'string') return undefined
   try {

@@ -10,25 +10,14 @@ import type { MessageKey } from '@/locale'
 import { TOAST_DURATION_MS } from '@/platform/feedback'
 import { HERE, logger } from '@/platform/logger'
 import type { RouteQuery } from '@/platform/router/types'
-import { knownDecimals } from '@/utils/knownDecimals'
 import { sourcePage, chosenCoin, currency as currencySetting, currentWallet, fingerPass, pendingTransfer, preparedTronTransfer, scannedAddress } from '@/utils/records'
+import { secondSourceDecimals, unitDecimals } from '@/utils/tokenDecimals'
 import type { ChosenCoin, PendingTransfer } from '@/utils/types'
 import { createSendLatch, isStale, takePrepareAgain, sendConfirmed, toHandOff, type Confirmed } from './confirmed'
 import { errorName, ROUTES, SUCCESS_MS, type TransferDeps } from './deps'
-import { amountText, checkForm, COIN_DECIMALS, ethFee, feeText, isSendable, newForm, tronFee, unitPrice, valueText } from './rules'
+import { amountText, checkForm, ethFee, feeText, isSendable, newForm, tronFee, unitPrice, valueText } from './rules'
 
 export type SheetState = 'form' | 'confirming' | 'scanning' | 'failed' | 'succeeded'
-
-/** Decimals of the coin's unit when the wallet knows them before asking a node. */
-export function unitDecimals(coin: ChosenCoin): number | undefined {
-  const contract = coin.contractAddress
-  if (coin.type === 'ETH' && !contract) return COIN_DECIMALS.ETH
-  if (coin.type === 'TRX' && (!contract || contract === '_')) return COIN_DECIMALS.TRX
-  if (coin.type === 'BTC' || !contract) return undefined
-  const recorded = (coin as { decimals?: unknown }).decimals
-  if (typeof recorded === 'number' && Number.isInteger(recorded) && recorded >= 0 && recorded <= 77) return recorded
-  return knownDecimals(coin.type, contract)
-}
 
 export function useTransferPage(deps: TransferDeps) {
   const { i18n } = deps
@@ -162,11 +151,11 @@ export function useTransferPage(deps: TransferDeps) {
     const at = edits
     busy.value = true
     try {
-      // a token of unknown decimals: the node's, so that no amount finer than its unit gets a sheet
+      // a token of unknown decimals: the node's, asked now, so that no amount finer than its unit gets a sheet
       if (c.type === 'ETH' && f.contractAddress && unitDecimals(c) === undefined) {
         let places: number
         try {
-          places = await deps.engine.ethTokenDecimals(f.fromAddress, f.contractAddress)
+          places = await deps.engine.ethTokenDecimals(f.contractAddress)
         } catch (error) {
           logger.warn(HERE, 'the token decimals could not be read:', errorName(error))
           return toast('failedInitiate')
@@ -187,8 +176,8 @@ export function useTransferPage(deps: TransferDeps) {
   }
 
   /** The sheet's values with the fee: the gas price, or a prepared TRON transfer (stored). A
-   *  token's decimals come from a second source beside the node: the decimals recorded for it
-   *  (Tether's known ones), else for a TRON token the wallet service's. */
+   *  token's decimals come from a second source beside the node: its known decimals, else those
+   *  recorded for it, else for a TRON token the wallet service's. */
   async function confirmation(c: ChosenCoin, f: PendingTransfer): Promise<Confirmed | undefined> {
     const contract = f.contractAddress ?? ''
     const token = c.type === 'ETH' ? contract !== '' : contract !== '' && contract !== '_'
@@ -208,7 +197,7 @@ export function useTransferPage(deps: TransferDeps) {
       }
       let decimals: number | undefined
       if (token) {
-        decimals = unitDecimals(c) ?? (await deps.engine.tronTokenDecimals(base.fromAddress, contract))
+        decimals = await secondSourceDecimals(c, () => deps.engine.tronTokenDecimals(base.fromAddress, contract))
         if (decimals === undefined) throw new Error('no second source for the token decimals')
       }
       const prepared = await deps.engine.prepareTron(base.fromAddress, base.toAddress, base.amount, base.remark, contract || '_', decimals)

@@ -3,9 +3,9 @@
 //
 // A row shows as added when the current wallet holds its contract (letter case aside), whatever
 // its position; adding a token it holds changes nothing. Before an Ethereum token is added its
-// `decimals` is read from the node, once, and kept on the entry: a transfer of the token then
+// `decimals` is asked of the node, once, and kept on the entry: a transfer of the token then
 // converts amounts with the decimals the user's wallet has, not with what a node answers later.
-// A token whose decimals cannot be read is not added.
+// A token whose decimals cannot be read, or that states more than an amount can have, is not added.
 import { ref, shallowRef } from 'vue'
 import type { ContractInfo } from '@/api/types'
 import { useCopyBanner } from '@/components/copy-banner'
@@ -24,7 +24,7 @@ export interface TokenRowsDeps {
   store?: KeyValueStore
   feedback: Pick<Feedback, 'showLoading' | 'hideLoading' | 'toast'>
   delay: (ms: number) => Promise<void>
-  /** the token's ERC-20 decimals from the Ethereum node */
+  /** the token's ERC-20 decimals as the Ethereum node answers them now, checked */
   readDecimals: (contract: string) => Promise<number>
   addToken: (type: ChainCode, address: string, entry: CoinEntry) => WalletRecord | undefined
   removeToken: (type: ChainCode, address: string, contract: string) => WalletRecord | undefined
