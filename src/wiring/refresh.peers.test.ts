@@ -1,7 +1,8 @@
 // The refresh over real HTTP: the app's HTTP client and service table, the Ethereum node client
 // and the Bitcoin client, against one loopback peer.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { KeyValueStore } from '../platform/storage'
+import { createMemoryStore, useStorage, type KeyValueStore } from '../platform/storage'
+import { tokenDecimals } from '../utils/records'
 import type { CoinEntry, WalletRecord, WalletTable } from '../utils/types'
 import { peerRefreshDeps } from './refresh'
 import { startPeers, type Peers } from '../utils/wallet/refresh/peers.testkit'
@@ -207,6 +208,27 @@ describe('write-back while a reply is held', () => {
     await first
     expect(store.get('isWallet')).toBe(false)
     expect(store.get<WalletRecord>('wallet')).toEqual(table(store).ETH[0])
+  })
+})
+
+describe('a token whose decimals() states more than an amount can have', () => {
+  it.each([78, 200, 255])('answering %i keeps what its row had while the rest of the wallet refreshes, at every refresh', async (decimals) => {
+    peers.state.decimals[TOKEN_A] = decimals
+    const memory = createMemoryStore()
+    useStorage(memory)
+    const eth = ethWallet()
+    eth.coinList[2]!.balance = 4
+    const node = `${peers.url}/eth-decimals-${decimals}`
+    const deps = peerRefreshDeps({ serviceUrl: peers.url, ethNode: node, store: storeWith(eth) })
+    for (const _refresh of [1, 2]) {
+      const result = await refreshBalance(deps)
+      expect(result.coinList.map((e) => [e.name, e.balance])).toEqual([['ETH', '2.500000'], ['USDT', 12.345678], ['AAA', 4], ['BBB', 7]])
+      expect(result).toMatchObject({ balancePrice: '5000.00', totalBalancePrice: '5012.35' })
+      expect(deps.store.get<WalletRecord>('wallet')).toEqual(result)
+    }
+    // never remembered: the second refresh asked again
+    expect(tokenDecimals.read(memory)).toEqual({ [`${node} ${USDT}`]: 6, [`${node} ${TOKEN_B}`]: 18 })
+    expect(peers.log.filter((entry) => entry === `decimals ${TOKEN_A}`)).toHaveLength(2)
   })
 })
 

@@ -5,6 +5,7 @@ import { TokenDecimalsMismatchError } from '../tokenDecimals'
 import { http } from '../../platform/http'
 import { createMemoryStore, useStorage } from '../../platform/storage'
 import { TransferUnresolvedError } from '../sends/unresolved'
+import { tokenDecimals } from '../records'
 import { createEthClient, type EthClient } from './createEthClient'
 import { Erc20Abi } from './erc20Abi'
 import { EthRpcError, InvalidEthAddressError, SenderMismatchError } from './errors'
@@ -195,5 +196,20 @@ describe('token decimals', () => {
     node.answer('eth_call', decimalsWord(18))
     await sendTransfer(createEthClient(`${node.url}/other`, http), order({ amount: '2.5', contract: OTHER }))
     expect(decodeFunctionData({ abi: Erc20Abi, data: parseTransaction(broadcast[0]!).data! }).args).toEqual([TO, 25n * 10n ** 17n])
+  })
+
+  // The remembered decimals are kept in the clear: an edit of them must not reach the signature.
+  it.each<[string, number | undefined, number]>([
+    ['a token without recorded decimals, 30 remembered', undefined, 30],
+    ['a token without recorded decimals, 0 remembered', undefined, 0],
+    ['a token recorded with 6, 30 remembered', 6, 30],
+  ])('signs the units of the node’s answer at signing: %s', async (_case, recorded, edited) => {
+    const store = createMemoryStore()
+    useStorage(store)
+    const sender = createEthClient(`${node.url}/remembered-${edited}-${recorded}`, http)
+    tokenDecimals.write({ [`${sender.url} ${OTHER}`]: edited }, store)
+    await sendTransfer(sender, order({ amount: '2.5', contract: OTHER, ...(recorded !== undefined ? { decimals: recorded } : {}) }))
+    // the node answers 6: 2.5 is 25 x 10^5 units
+    expect(decodeFunctionData({ abi: Erc20Abi, data: parseTransaction(broadcast[0]!).data! }).args).toEqual([TO, 25n * 10n ** 5n])
   })
 })

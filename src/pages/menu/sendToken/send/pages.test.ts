@@ -8,12 +8,15 @@ import { recordingRouter } from '@/testing'
 import { createCatalogues, messages } from '@/locale'
 import { createRecordingFeedback } from '@/platform/feedback'
 import type { FingerprintOutcome } from '@/platform/fingerprint'
+import { createFetchTransport, useHttpTransport } from '@/platform/http'
 import { createMemoryStore, useStorage } from '@/platform/storage'
+import { ethClient } from '@/utils/EthUtil'
+import { startScriptedNode } from '@/utils/eth/scriptedNode.testkit'
 import type { PreparedTronTransfer } from '@/utils/TronUtil'
 import { TransferUnresolvedError } from '@/utils/sends/unresolved'
 import type { ChosenCoin } from '@/utils/types'
 import type { TransferDeps } from './deps'
-import type { EthSendOrder, TransferEngine } from './engine'
+import { appEngine, type EthSendOrder, type TransferEngine } from './engine'
 import { usePasswordPage } from './use-password-page'
 import { useTransferPage } from './use-transfer-page'
 
@@ -324,6 +327,25 @@ describe('the transfer page', () => {
     expect(page.state.value).toBe('confirming')
     // the node's word is not a second source: nothing is held against it at the send
     expect(page.confirmed.value?.decimals).toBeUndefined()
+  })
+
+  it('checks the places against the node’s answer, asked now, not against decimals remembered in the clear', async () => {
+    const node = await startScriptedNode()
+    const fetchTransport = createFetchTransport()
+    useHttpTransport((request) => fetchTransport({ ...request, url: node.url }))
+    try {
+      node.answer('eth_call', { result: `0x${'2'.padStart(64, '0')}` })
+      const contract = '0x2222222222222222222222222222222222222222'
+      const w = world({ coin: { ...ethCoin, name: 'TOK', balance: 10, contractAddress: contract }, tokenDecimals: { [`${ethClient.url} ${contract}`]: 30 } })
+      w.engine.ethTokenDecimals = appEngine.ethTokenDecimals
+      const page = await filled(w, {}, { amount: '1.234' })
+      await page.Confirm()
+      expect(w.toasts()).toEqual(['Please enter the transfer amount'])
+      expect(page.state.value).toBe('form')
+    } finally {
+      useHttpTransport(fetchTransport)
+      await node.close()
+    }
   })
 
   it('passes the decimals recorded when an Ethereum token was added, and refuses a TRON token without a second source', async () => {

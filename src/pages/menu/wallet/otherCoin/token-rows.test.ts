@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ContractInfo } from '@/api/types'
 import { createRecordingFeedback } from '@/platform/feedback'
-import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
+import { http } from '@/platform/http'
+import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'
+import { createEthClient } from '@/utils/EthUtil'
+import { startScriptedNode, type ScriptedNode } from '@/utils/eth/scriptedNode.testkit'
+import { tokenDecimals } from '@/utils/records'
 import { addWalletToken, holdsToken, removeWalletToken } from '@/utils/wallet/walletTokens'
 import type { WalletRecord, WalletTable } from '@/utils/types'
 import { ethWallet, trxWallet } from '@/testing'
@@ -17,11 +21,11 @@ const row = (contractAddress: string, contractName = 'DAI'): ContractInfo => ({
 })
 const OTHER_ETH = ethWallet({ address: '0x000000000000000000000000000000000000bEEF', name: 'second' })
 
-function world(current: WalletRecord = ethWallet()) {
+function world(current: WalletRecord = ethWallet(), nodeDecimals: (contract: string) => Promise<number> = async () => 18) {
   const table: WalletTable = { BTC: [], ETH: [OTHER_ETH, ethWallet()], TRX: [trxWallet()] }
   const store = createMemoryStore({ walletInfo: table, wallet: current, walleti: OTHER_ETH.address })
   const feedback = createRecordingFeedback()
-  const readDecimals = vi.fn(async (_contract: string) => 18)
+  const readDecimals = vi.fn(nodeDecimals)
   const tokens = useTokenRows({
     store,
     feedback,
@@ -119,5 +123,27 @@ describe('adding and removing tokens', () => {
     store.setMany = set
     expect(w.stored()).toEqual(before)
     expect(w.feedback.calls.some((c) => c.kind === 'toast')).toBe(true)
+  })
+})
+
+describe('a token whose decimals() states more than an amount can have', () => {
+  let node: ScriptedNode
+  beforeAll(async () => {
+    node = await startScriptedNode()
+  })
+  afterAll(() => node.close())
+
+  it.each([78, 200, 255])('answering %i is not added, says so, and is not remembered', async (answer) => {
+    node.answer('eth_call', { result: `0x${answer.toString(16).padStart(64, '0')}` })
+    const client = createEthClient(node.url, http)
+    const w = world(ethWallet(), client.readDecimals)
+    // the node client remembers in the app's store
+    useStorage(w.store)
+    const before = w.stored()
+    await w.tokens.addOther(row(DAI), 2)
+    expect(w.stored()).toEqual(before)
+    expect(w.tokens.isAdded(row(DAI))).toBe(false)
+    expect(w.feedback.calls.filter((c) => c.kind === 'toast').map((c) => c.args[0])).toEqual([{ title: 'Failed to initiate', icon: 'none' }])
+    expect(tokenDecimals.read(w.store)).toEqual({})
   })
 })
