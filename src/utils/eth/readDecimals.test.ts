@@ -29,7 +29,7 @@ beforeEach(() => {
 })
 
 describe('readDecimals: the node, asked now', () => {
-  it('asks decimals() every time, whatever is remembered, and remembers the checked answer', async () => {
+  it('asks decimals() every time, whatever is remembered, and leaves the remembered value to balance reads', async () => {
     node.answer('eth_call', { result: word(8) })
     tokenDecimals.write({ [key(TOKEN)]: 30 }, store)
     expect(await readDecimals(rpc, TOKEN)).toBe(8)
@@ -38,7 +38,7 @@ describe('readDecimals: the node, asked now', () => {
       [{ to: TOKEN, data: '0x313ce567' }, 'latest'],
       [{ to: TOKEN, data: '0x313ce567' }, 'latest'],
     ])
-    expect(tokenDecimals.read(store)).toEqual({ [key(TOKEN)]: 8 })
+    expect(tokenDecimals.read(store)).toEqual({ [key(TOKEN)]: 30 })
   })
 
   it.each([
@@ -50,9 +50,10 @@ describe('readDecimals: the node, asked now', () => {
     ['255', word(255), TokenDecimalsRangeError],
     ['above a uint8', word(256), TokenDecimalsRangeError],
     ['2^255', word(2n ** 255n), TokenDecimalsRangeError],
-  ])('refuses an answer that is %s and remembers nothing', async (_what, result, error) => {
+  ])('refuses an answer that is %s, for a balance read too, and remembers nothing', async (_what, result, error) => {
     node.answer('eth_call', { result })
     await expect(readDecimals(rpc, TOKEN)).rejects.toBeInstanceOf(error)
+    await expect(balanceDecimals(rpc, TOKEN)).rejects.toBeInstanceOf(error)
     expect(tokenDecimals.read(store)).toEqual({})
   })
 
@@ -66,14 +67,16 @@ describe('readDecimals: the node, asked now', () => {
   it('refuses for Tether USD anything but its known 6 decimals', async () => {
     node.answer('eth_call', { result: word(18) })
     await expect(readDecimals(rpc, USDT_CONTRACTS.ETH)).rejects.toBeInstanceOf(TokenDecimalsMismatchError)
+    await expect(balanceDecimals(rpc, USDT_CONTRACTS.ETH)).rejects.toBeInstanceOf(TokenDecimalsMismatchError)
     expect(tokenDecimals.read(store)).toEqual({})
   })
 })
 
 describe('balanceDecimals: what is remembered spares the request', () => {
-  it('asks once and then takes what it remembered, across restarts too', async () => {
+  it('asks once, remembers, and then takes what it remembered, across restarts too', async () => {
     node.answer('eth_call', { result: word(8) })
     expect(await balanceDecimals(rpc, TOKEN)).toBe(8)
+    expect(tokenDecimals.read(store)).toEqual({ [key(TOKEN)]: 8 })
     // a later start: what it finds stored is taken without asking the node (which now answers otherwise)
     node.answer('eth_call', { result: word(18) })
     useStorage(createMemoryStore({ tokenDecimals: store.get('tokenDecimals') }))

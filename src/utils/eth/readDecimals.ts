@@ -1,4 +1,4 @@
-import { checkedAnswer, decimalsForBalance, rememberDecimals } from '../tokenDecimals'
+import { checkedAnswer, decimalsForBalance } from '../tokenDecimals'
 import type { EthRpc } from './rpc'
 import { ethReplyError } from './rpc'
 
@@ -8,14 +8,12 @@ const WORD = /^0x[0-9a-fA-F]{64}$/
 
 /**
  * The ERC-20 `decimals` of a contract as the node answers now, checked by the token decimals
- * rule (the known decimals, the range); a checked answer is remembered for balance reads.
+ * rule (the known decimals, the range). What signing, adding a token and the transfer page use.
  */
 export async function readDecimals(client: EthRpc, contract: string): Promise<number> {
   const result = await client.request('eth_call', [{ to: contract, data: DECIMALS_CALL }, 'latest'])
   if (typeof result !== 'string' || !WORD.test(result)) throw ethReplyError('eth_call', 'not a decimals value')
-  const decimals = checkedAnswer('ETH', contract, BigInt(result))
-  rememberDecimals(client.url, contract, decimals)
-  return decimals
+  return checkedAnswer('ETH', contract, BigInt(result))
 }
 
 /** The decimals for a balance read: remembered ones spare the request. */
