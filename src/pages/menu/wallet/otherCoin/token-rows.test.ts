@@ -137,7 +137,7 @@ describe('a token whose decimals() states more than an amount can have', () => {
     node.answer('eth_call', { result: `0x${answer.toString(16).padStart(64, '0')}` })
     const client = createEthClient(node.url, http)
     const w = world(ethWallet(), client.readDecimals)
-    // the node client remembers in the app's store
+    // what a node client remembers goes to the app's store
     useStorage(w.store)
     const before = w.stored()
     await w.tokens.addOther(row(DAI), 2)
