@@ -23,7 +23,12 @@ export type { TronTokenBalance } from '../../src/api/types'
 export interface ChainDataRow extends App.ChainDataRow {
   type: 'in' | 'out'
   amount: string
+  coin: string
   fee: string
+  chainName: string
+  txid: string
+  fromAddress: string
+  toAddress: string
 }
 
 export interface ContractInfo extends App.ContractInfo {

@@ -1,5 +1,8 @@
 // Checks at the edge: a reply is taken only when every field the app reads has its wire type.
-// A reply that fails is one MalformedReplyError, never a crash screens later.
+// A reply that fails is one MalformedReplyError, never a crash screens later. A history page is
+// judged row by row instead: a row the pages cannot show is left out, and the others are taken.
+import { HERE, logger } from '@/platform/logger'
+import { isChainDataRow } from '@/utils/records'
 import type {
   AddNftCollectionReply,
   ChainDataRow,
@@ -50,19 +53,6 @@ const tronTokenBalance = shape({
   balance: integerText,
   tokenDecimal: int,
 })
-const chainDataRow = shape({
-  type: text,
-  address: text,
-  amount: numOrText,
-  network: text,
-  coin: text,
-  transactionTime: text,
-  fee: numOrText,
-  chainName: text,
-  txid: text,
-  fromAddress: text,
-  toAddress: text,
-})
 const contractInfo = shape({ contractName: text, chainName: text, contractIconUrlAbs: text, contractAddress: text })
 const nftProject = shape({ id: numOrText, projectName: text, projectIconUrlAbs: text, collectionTotal: num, chainName: text })
 const nftCollectionItem = shape({ address: text, contract: text, tonkenId: numOrText })
@@ -84,6 +74,18 @@ function serviceParser<T>(operation: string, data: Check): (body: unknown) => Se
   }
 }
 
+/**
+ * A history page: its `rows` must be a list, and the rows that fail `isChainDataRow` are left out
+ * (a page whose every row is left out reads as an empty page, as the end of the list does).
+ */
+function historyPage(body: unknown): ServiceReply<PagedRows<ChainDataRow>> {
+  const reply = serviceParser<PagedRows<unknown>>('getChainDataList', shape({ rows: Array.isArray }))(body)
+  const rows = reply.data.rows.filter(isChainDataRow)
+  const left = reply.data.rows.length - rows.length
+  if (left > 0) logger.warn(HERE, `getChainDataList: ${left} of ${reply.data.rows.length} rows left out, malformed`)
+  return { ...reply, data: { ...reply.data, rows } }
+}
+
 /** The NFT adding is the one caller of `code` and `msg`; its `data` is not read. */
 function addNftCollectionReply(body: unknown): AddNftCollectionReply {
   const { code, msg }: Record<string, unknown> = isRecord(body) ? body : {}
@@ -96,7 +98,7 @@ export const replies = {
   getNftCollectionList: serviceParser<PagedRows<NftCollectionItem>>('getNftCollectionList', paged(nftCollectionItem)),
   getContractInfoList: serviceParser<ContractInfo[]>('getContractInfoList', listOf(contractInfo)),
   getCoinRate: serviceParser<CoinRate>('getCoinRate', coinRate),
-  getChainDataList: serviceParser<PagedRows<ChainDataRow>>('getChainDataList', paged(chainDataRow)),
+  getChainDataList: historyPage,
   getCoinTickerList: serviceParser<TickerSnapshot>('getCoinTickerList', tickerSnapshot),
   getBalance: serviceParser<TronTokenBalance[]>('getBalance', listOf(tronTokenBalance)),
   versionUpgrade: serviceParser<VersionInfo>('versionUpgrade', versionInfo),

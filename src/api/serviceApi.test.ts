@@ -181,6 +181,33 @@ describe('replies at the edge', () => {
     await expect(api.versionUpgrade({ appId: 'android' })).resolves.toMatchObject({ data })
   })
 
+  // The history list shows type, address, amount, network and time; the rest only the detail page.
+  it('keeps the history rows the pages can show and leaves out the others', async () => {
+    const row = { type: 'in', address: '0xa', amount: '1.5', network: 'ERC20', coin: 'USDT', transactionTime: '2025-03-18 14:20:00', fee: '0.002', chainName: 'ETH', txid: '0x1', fromAddress: '0xf', toAddress: '0xt' }
+    const { coin: _coin, ...noCoin } = row
+    const rows = [
+      row,
+      { ...row, fee: null, txid: '0x2' },
+      { ...noCoin, txid: '0x3' },
+      { ...row, address: undefined, txid: '0x4' },
+      { ...row, amount: { value: 1 }, txid: '0x5' },
+      { ...row, fee: { wei: 1 }, txid: '0x6' },
+      { ...row, network: null, txid: '0x7' },
+      'not a row',
+      { ...row, amount: 2, txid: '0x8' },
+    ]
+    replies['/api/chainData/getChainDataList'] = { code: 200, msg: 'ok', data: { rows, total: 9 } }
+    const reply = await api.getChainDataList({ address: ETH, chainName: 'ETH', pageNum: 1, pageSize: 20 })
+    expect(reply.data.rows.map((r) => r.txid)).toEqual(['0x1', '0x2', '0x3', '0x8'])
+    expect(reply.data.rows[1]).toEqual({ ...row, fee: null, txid: '0x2' })
+  })
+
+  it('reads a history page whose every row is malformed as an empty page, not a failure', async () => {
+    replies['/api/chainData/getChainDataList'] = { code: 200, msg: 'ok', data: { rows: [{ type: 'in' }, null] } }
+    const reply = await api.getChainDataList({ address: ETH, chainName: 'ETH', pageNum: 2, pageSize: 20 })
+    expect(reply.data.rows).toEqual([])
+  })
+
   it.each<[string, string, unknown, (api: ServiceApi) => Promise<unknown>]>([
     ['a reply without data', '/api/home/getConfig', { code: 200, msg: 'ok' }, (a) => a.getConfig({ key: 'k' })],
     ['a data of null', '/api/coinRate/getCoinRate', { code: 200, msg: 'ok', data: null }, (a) => a.getCoinRate({ coinName: 'BTC' })],

@@ -36,7 +36,11 @@ export interface TronTokenBalance {
   tokenDecimal: number
 }
 
-/** One transfer of a coin's history. */
+/**
+ * One transfer of a coin's history. The history list shows `type`, `address`, `amount`, `network`
+ * and `transactionTime`; the rest only the detail page shows, and the service may leave any of
+ * them out or send null (a fee not known yet): the detail page shows such a field empty.
+ */
 export interface ChainDataRow {
   /** "in" received, "out" sent */
   type: string
@@ -44,15 +48,15 @@ export interface ChainDataRow {
   /** whole coins, shown as sent */
   amount: number | string
   network: string
-  coin: string
   /** shown as sent */
   transactionTime: string
-  fee: number | string
+  coin?: string | null
+  fee?: number | string | null
   /** "ETH" and "TRX" choose the explorer link */
-  chainName: string
-  txid: string
-  fromAddress: string
-  toAddress: string
+  chainName?: string | null
+  txid?: string | null
+  fromAddress?: string | null
+  toAddress?: string | null
 }
 
 /** One token of the service's token catalogue. */

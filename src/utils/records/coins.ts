@@ -5,11 +5,28 @@ import { isNumber, isObject, isText } from './checks'
 import { defineHandOff, defineSetting } from './kinds'
 
 const isNumberOrText = (v: unknown): v is number | string => isNumber(v) || isText(v)
+/** a field the detail page shows when the service sent it: missing (absent or null) shows empty */
+const missingOr = (check: (v: unknown) => boolean) => (v: unknown) => v === undefined || v === null || check(v)
 
-const ROW_TEXTS = ['type', 'address', 'network', 'coin', 'transactionTime', 'chainName', 'txid', 'fromAddress', 'toAddress'] as const
+/** What the history list shows of a row: a row without one of them is not listed. */
+const LISTED = { type: isText, address: isText, amount: isNumberOrText, network: isText, transactionTime: isText }
+/** What only the detail page shows: each may be missing, but one that is there has its type. */
+const DETAILS = {
+  coin: missingOr(isText),
+  fee: missingOr(isNumberOrText),
+  chainName: missingOr(isText),
+  txid: missingOr(isText),
+  fromAddress: missingOr(isText),
+  toAddress: missingOr(isText),
+}
+const ROW_FIELDS: Record<string, (v: unknown) => boolean> = { ...LISTED, ...DETAILS }
 
-function isChainDataRow(value: unknown): value is ChainDataRow {
-  return isObject(value) && ROW_TEXTS.every((f) => isText(value[f])) && isNumberOrText(value.amount) && isNumberOrText(value.fee)
+/**
+ * The one check of a transfer history row, for the two pages that read one: the service's history
+ * pages keep only the rows that pass it (api/replies.ts), and the tapped row is handed on by it.
+ */
+export function isChainDataRow(value: unknown): value is ChainDataRow {
+  return isObject(value) && Object.entries(ROW_FIELDS).every(([field, check]) => check(value[field]))
 }
 
 /** `transDetail`: the history row tapped on the coin page, whole, for the detail page. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encodeRecord, type ChainDataListParams } from '@/api'
 import type { ChainDataRow, PagedRows, ServiceReply } from '@/api/types'
+import { replies } from '@/api/replies'
 import { createMemoryStore } from '@/platform/storage'
 import type { ChosenCoin } from '@/utils/types'
 import { historyLine, historyQuery, isChainCoin, valueLine, type HistoryTab } from './coin-history'
@@ -168,5 +169,56 @@ describe('CoinPage history', () => {
     page.goDetail(2)
     expect(s.get('transDetail')).toEqual(page.rows.value[2])
     expect(router.open).toHaveBeenCalledWith('/pages/menu/transction/detail/index')
+  })
+})
+
+/** History pages as the service sends them, through the reply check at the edge. */
+describe('CoinPage history rows from the service', () => {
+  const good = (i: number) => ({ type: 'out', address: `to-${i}`, amount: '1', network: 'ETH', coin: 'ETH', transactionTime: 't', fee: '0.001', chainName: 'ETH', txid: `0x${i}`, fromAddress: 'f', toAddress: 't' })
+  const noCoin = (i: number) => {
+    const { coin: _coin, ...row } = good(i)
+    return row
+  }
+  const bodies: unknown[][] = []
+  const asked: number[] = []
+  const router = { open: vi.fn(), relaunch: vi.fn(), stopPullDownRefresh: vi.fn() }
+
+  function coinPage(store = createMemoryStore({ coin: ethCoin })) {
+    bodies.length = 0
+    asked.length = 0
+    const page = useCoinPage({
+      store,
+      router,
+      delay: async () => {},
+      getChainDataList: async (q) => {
+        asked.push(q.pageNum)
+        return replies.getChainDataList({ code: 200, data: { rows: bodies[q.pageNum - 1] ?? [] } })
+      },
+    })
+    return { page, store }
+  }
+
+  it('shows the rows of fee null and those without coin, and leaves out a row it cannot list', async () => {
+    const { page, store } = coinPage()
+    bodies.push([good(0), { ...good(1), fee: null }, noCoin(2), { ...good(3), address: null }, { ...good(4), amount: [] }])
+    await page.load()
+    expect(page.lines.value.map((l) => l.address)).toEqual(['to-0', 'to-1', 'to-2'])
+    expect(page.empty.value).toBe(false)
+    // the detail page gets the row without its fee, whole
+    page.goDetail(1)
+    expect(store.get('transDetail')).toEqual({ ...good(1), fee: null })
+    expect(router.open).toHaveBeenCalledWith('/pages/menu/transction/detail/index')
+  })
+
+  it.each<[string, unknown[][], number[], string[], boolean]>([
+    ['page 1 without a good row shows the empty state and asks no more', [[{ type: 'in' }, 7]], [1], [], true],
+    ['a later page without a good row ends paging and keeps the rows', [Array.from({ length: 20 }, (_, i) => good(i)), [{ ...good(20), type: 1 }]], [1, 2], Array.from({ length: 20 }, (_, i) => `to-${i}`), false],
+  ])('%s', async (_name, pages, wanted, shown, empty) => {
+    const { page } = coinPage()
+    bodies.push(...pages)
+    await page.load()
+    for (let i = 0; i < 3; i++) await page.scrollToPage()
+    expect(asked).toEqual(wanted)
+    expect([page.lines.value.map((l) => l.address), page.empty.value]).toEqual([shown, empty])
   })
 })

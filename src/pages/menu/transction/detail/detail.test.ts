@@ -70,6 +70,15 @@ describe('TransactionDetailPage', () => {
     expect([text(page, 'tx-amount'), text(page, 'tx-fee'), text(page, 'tx-time')]).toEqual(['1.25 USDT', '0.0021 ETH', '2025-03-18 14:20:00'])
   })
 
+  // The service may leave a field only this page shows out, or send null for it.
+  it.each([
+    ['a null fee', row({ fee: null }), '1.25 USDT', ''],
+    ['no coin', row({ coin: undefined }), '1.25', '0.0021 ETH'],
+  ])('shows a row with %s, the missing field empty', async (_name, transDetail, amount, fee) => {
+    const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail }) })
+    expect([text(page, 'tx-amount'), text(page, 'tx-fee'), text(page, 'tx-id')]).toEqual([amount, fee, ETH_TX])
+  })
+
   it('copies the whole id and toasts', async () => {
     const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail: row() }) })
     await page.wrapper.get('[data-testid="copy-tx-id"]').trigger('click')
