@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeFunctionResult, encodeFunctionData, erc20Abi, numberToHex, pad } from 'viem'
 import { mappingSlot } from '../devnet/eth.mjs'
 import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, inTop, ROUTES, textOf, untilRoute, untilText, untilToast } from './steps'
+import { activePage, fingerOn, inTop, ROUTES, textOf, topRoute, untilRoute, untilText, untilToast } from './steps'
 import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coins-steps'
 
 let app: AppSession
@@ -149,6 +149,34 @@ describe('token search', () => {
     await scrollToEnd(inTop(app.page, 'token-search-list'))
     await untilText(inTop(app.page, 'token-search-empty'), 'No related tokens found')
     expect(await rows().count()).toBe(0)
+
+    await inTop(app.page, 'token-search-cancel').tap()
+    await untilRoute(app.page, ROUTES.addToken)
+  })
+
+  it('asks for one page per stroke, also when the page comes back while the finger still moves', async () => {
+    // from the token list the search above went back to (or from the home when run alone)
+    if ((await topRoute(app.page)) !== ROUTES.addToken) await openTokens()
+    await inTop(app.page, 'add-token-search').focus()
+    await untilRoute(app.page, ROUTES.search)
+    const expected = catalogueNames('US')
+    const names = () => rows().locator('[data-testid="token-name"]').allTextContents()
+    await searchInput().fill('US')
+    await expect.poll(names, { timeout: 15000 }).toEqual(expected.slice(0, 10))
+    const asked = sentQueries(app, 'getSearchContract').length
+
+    // One stroke from the top of page 1 to its end; page 2 comes back before the finger lifts,
+    // the list goes back to its top under it, and the finger goes on.
+    const list = inTop(app.page, 'token-search-list')
+    const finger = await fingerOn(app.page, list)
+    await finger.move(-60)
+    await expect.poll(names, { timeout: 15000 }).toEqual(expected.slice(10, 20))
+    await finger.move(-40)
+    await finger.lift()
+    await app.page.waitForTimeout(500)
+    expect(sentQueries(app, 'getSearchContract').slice(asked).map((q) => q[0])).toEqual([['pageNum', '2']])
+    expect(await names()).toEqual(expected.slice(10, 20))
+    expect(await inTop(app.page, 'token-search-empty').count()).toBe(0)
 
     await inTop(app.page, 'token-search-cancel').tap()
     await untilRoute(app.page, ROUTES.addToken)

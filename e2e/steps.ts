@@ -307,6 +307,41 @@ export async function pullDown(page: Page, distance = 160): Promise<void> {
   }, distance)
 }
 
+export interface Finger {
+  /** draws the finger `dy` px down (up when negative: a list under it scrolls towards its end) */
+  move(dy: number): Promise<void>
+  lift(): Promise<void>
+}
+
+/**
+ * One finger put on the middle of `target` as a phone's touch screen sends it (CDP touch events,
+ * so the browser itself scrolls what lies under it). It moves in 10 px steps one frame apart, a
+ * quick stroke; between moves the journey may wait for what the stroke set off.
+ */
+export async function fingerOn(page: Page, target: Locator): Promise<Finger> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the finger\'s target is not on screen')
+  const x = box.x + box.width / 2
+  let y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  return {
+    async move(dy) {
+      for (let left = dy; left !== 0; ) {
+        const step = Math.sign(left) * Math.min(10, Math.abs(left))
+        y += step
+        left -= step
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
 // ---- the frame: launch requests, links, plain records
 
 /**

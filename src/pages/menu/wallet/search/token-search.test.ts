@@ -71,6 +71,33 @@ describe('token search', () => {
     expect(w.names()).toEqual(['US-p1-0', 'US-p1-1'])
   })
 
+  it('asks for one next page while one is on its way', async () => {
+    const w = world()
+    void w.search.search('US')
+    void w.search.scrollToPage() // page 1 is still out
+    await w.asked[0]!.answer(10)
+    void w.search.scrollToPage()
+    void w.search.scrollToPage()
+    expect(w.asked.map((a) => a.query.pageNum)).toEqual([1, 2])
+    await w.asked[1]!.answer(10)
+    void w.search.scrollToPage()
+    expect(w.asked.map((a) => a.query.pageNum)).toEqual([1, 2, 3])
+  })
+
+  it('keeps the later page when an earlier request of the same text answers after it', async () => {
+    const w = world()
+    void w.search.search('US')
+    void w.search.search('USD')
+    void w.search.search('US') // the D taken back: page 1 of US asked again
+    await w.asked[2]!.answer(10)
+    void w.search.scrollToPage()
+    await w.asked[3]!.answer(3)
+    expect(w.names()).toEqual(['US-p2-0', 'US-p2-1', 'US-p2-2'])
+    await w.asked[0]!.answer(10) // the first page 1 of US, late
+    await w.asked[1]!.answer(10) // USD, late
+    expect([w.names(), w.search.paging.pageNum]).toEqual([['US-p2-0', 'US-p2-1', 'US-p2-2'], 2])
+  })
+
   it('shows the prompt after clearing, whatever the reply of the empty text holds', async () => {
     const w = world()
     void w.search.search('US')

@@ -1,7 +1,9 @@
 // The token search: each change of the text asks for page 1 of that text, the list end for the
 // next page in place of the list, a pull-down for page 1 again. Requests are not queued, so
-// replies can come back in any order: a reply counts only while the text and the page it asked
-// for are still the ones on screen. A failed next page takes its page number back.
+// replies can come back in any order: only the reply to the latest request counts, so a slow
+// answer to an earlier page or an earlier text never takes the place of what the later one
+// showed. While that request is out the list end asks nothing: one arrival at the end asks for
+// one page. A failed next page takes its page number back.
 import { ref, shallowRef } from 'vue'
 import type { SearchContractParams, ServiceApi } from '@/api'
 import type { ContractInfo } from '@/api/types'
@@ -27,6 +29,9 @@ export function useTokenSearch(deps: TokenSearchDeps) {
   const rows = shallowRef<ContractInfo[]>([])
   const empty = ref(true)
   const emptyText = ref<EmptyText>('thetokenname')
+  let latest = 0
+  /** the latest request has not answered yet */
+  let pending = false
 
   function prompt(): void {
     empty.value = true
@@ -37,10 +42,12 @@ export function useTokenSearch(deps: TokenSearchDeps) {
 
   function ask(): Promise<void> {
     const asked = { ...paging }
-    const current = () => asked.searchName === paging.searchName && asked.pageNum === paging.pageNum
+    const mine = ++latest
+    pending = true
     return deps.getSearchContract(asked).then(
       (reply) => {
-        if (!current()) return
+        if (mine !== latest) return
+        pending = false
         const got = reply.data.rows
         if (got.length === 0) {
           empty.value = true
@@ -54,7 +61,10 @@ export function useTokenSearch(deps: TokenSearchDeps) {
         if (paging.searchName === '') prompt()
       },
       (error: unknown) => {
-        if (current() && asked.pageNum > 1) paging.pageNum = asked.pageNum - 1
+        if (mine === latest) {
+          pending = false
+          if (asked.pageNum > 1) paging.pageNum = asked.pageNum - 1
+        }
         logger.warn(HERE, 'token search failed:', error instanceof Error ? error.name : 'unknown error')
       },
     )
@@ -67,6 +77,7 @@ export function useTokenSearch(deps: TokenSearchDeps) {
   }
 
   function scrollToPage(): Promise<void> {
+    if (pending) return Promise.resolve()
     paging.pageNum += 1
     return ask()
   }
