@@ -2,8 +2,9 @@
 // `npm run bench`: what a phone user feels. The production build's entry weight (what the first
 // frame needs, the entry page's chunk included); first frames under 4x CPU throttling, cold and
 // warm, as ratios to simpler pages of the same markup; the seed and the first wallets in chromium
-// beside the browser's own PBKDF2; one refresh of an Ethereum wallet with ten added tokens against
-// the local peers at 20 and 100 ms a request. Prints one table of figures with their targets.
+// beside the browser's own PBKDF2; the market page under oversized ticker frames; one refresh of
+// an Ethereum wallet with ten added tokens against the local peers at 20 and 100 ms a request.
+// Prints one table of figures with their targets.
 //
 //   BENCH_SKIP_BUILD=1   measure the dist/ that is there instead of building
 //   BENCH_DIST=<dir>     measure another build (implies no build)
@@ -129,6 +130,12 @@ try {
   summary.push(['initialWallet / seed, in chromium', derivation.initialToSeed.toFixed(2), `<= ${TARGET_RATIO}`, verdict(derivation.initialToSeed <= TARGET_RATIO)])
   summary.push(...(await (await import('./bench/coin-history.mjs')).benchCoinHistory({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
   summary.push(...(await (await import('./bench/transfer-send.mjs')).benchTransferSend({ browser, vite, dist: DIST, runs: RUNS })))
+  const tickers = await (await import('./bench/ticker-frame.mjs')).benchTickerFrames({ browser, net, seed: (page) => seedDeviceStore(page, stored) })
+  printTable(
+    'Market page under one large ticker frame (CPU throttled 4x): main thread blocked until idle, then the next good frame',
+    ['frame', 'blocked (long tasks)', 'longest task', 'next frame shown'],
+    tickers.map(([name, blocked, longest, shown]) => [name, ms(blocked), ms(longest), ms(shown)]),
+  )
   await browser.close()
   browser = undefined
 

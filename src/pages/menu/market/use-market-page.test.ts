@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { CoinTicker, ServiceReply, TickerSnapshot } from '@/api'
-import { framedList, tickerRowView } from './ticker'
+import { framedList, MAX_FRAME_CHARS, MAX_ROWS, tickerRowView } from './ticker'
 import { useMarketPage } from './use-market-page'
 
 const row = (symbol: string, last: number | string, priceCny: number | string, rose: number): CoinTicker => ({ symbol, last, priceCny, rose })
+const rows = (n: number) => Array.from({ length: n }, (_, i) => row(`C${i}`, 1, 7, 0))
+/** A good frame but for its size: one character more than a frame may have. */
+const oversized = (value: CoinTicker[]) => {
+  const text = JSON.stringify({ value, pad: '' })
+  return text.replace('"pad":""', `"pad":"${'x'.repeat(MAX_FRAME_CHARS + 1 - text.length)}"`)
+}
 
 describe('a market row', () => {
   it.each([
@@ -27,7 +33,7 @@ describe('a market row', () => {
 
 describe('a ticker frame', () => {
   it.each([
-    ['not JSON', 'ticker:{"value":[', undefined],
+    ['not JSON', 'ticker:{"value":[', 'not JSON'],
     ['without value', '{"type":"ticker"}', []],
     ['with a value that is no list', '{"value":{"symbol":"BTC"}}', []],
     ['JSON that is no object', '42', []],
@@ -35,6 +41,16 @@ describe('a ticker frame', () => {
   ])('%s gives %j', (_name, text, expected) => {
     expect(framedList(text)).toEqual(expected)
   })
+
+  // What one frame may cost the page is bounded.
+  it.each([
+    ['over the size limit, good JSON as it is', oversized([row('ETH', '2', '14', 1)]), 'too large'],
+    ['of the largest size', oversized([row('ETH', '2', '14', 1)]).replace('x', ''), [row('ETH', '2', '14', 1)]],
+    ['with more rows than the page shows', JSON.stringify({ value: rows(MAX_ROWS + 7) }), rows(MAX_ROWS)],
+  ])('a frame %s', (_name, text, expected) => {
+    expect(framedList(text)).toEqual(expected)
+  })
+
 })
 
 /** A socket channel that records what the page does with it, in order. */
@@ -91,6 +107,17 @@ describe('the market page', () => {
     expect(page.rows.value).toHaveLength(2)
     socket.frame('{"value":"none"}')
     expect(page.rows.value).toEqual([])
+  })
+
+  it('drops an oversized frame unread and shows the next good one; a long list is cut', async () => {
+    const { page, socket } = market(Promise.resolve({ code: 200, msg: '', data: { value: rows(MAX_ROWS + 1) } }))
+    await page.load()
+    expect(page.rows.value).toHaveLength(MAX_ROWS)
+    socket.frame(JSON.stringify({ value: [row('ETH', 2, 14, -1)] }))
+    socket.frame(oversized(rows(3)))
+    expect(page.rows.value.map((r) => r.pair)).toEqual(['ETH/USDT'])
+    socket.frame(JSON.stringify({ value: [row('TRX', 0.1, 0.7, 0)] }))
+    expect(page.rows.value.map((r) => r.pair)).toEqual(['TRX/USDT'])
   })
 
   it('a failed snapshot leaves the list as the stream left it', async () => {

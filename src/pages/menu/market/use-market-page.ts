@@ -1,12 +1,13 @@
 // The market page: the snapshot from the service, then the ticker stream, whose every frame
 // replaces the whole list. The app holds one stream socket: each load connects it again (the
 // channel closes the earlier connection and delivers only the latest one's frames) and installs
-// its handlers in place of the earlier load's. Leaving the page leaves the socket open.
+// its handlers in place of the earlier load's. Leaving the page leaves the socket open. What a
+// frame can cost is bounded (ticker.ts): an oversized frame is dropped unread, a long list cut.
 import { computed, shallowRef } from 'vue'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { SocketChannel } from '@/platform/socket'
 import type { CoinTicker, ServiceApi } from '@/api'
-import { framedList, SUBSCRIPTION, tickerRowView } from './ticker'
+import { framedList, MAX_FRAME_CHARS, shownTickers, SUBSCRIPTION, tickerRowView } from './ticker'
 
 export interface MarketDeps {
   api: Pick<ServiceApi, 'getCoinTickerList'>
@@ -21,7 +22,7 @@ export function useMarketPage(deps: MarketDeps) {
   function load(): Promise<void> {
     const snapshot = deps.api.getCoinTickerList().then(
       (reply) => {
-        list.value = reply.data.value
+        list.value = shownTickers(reply.data.value)
       },
       (error: unknown) => logger.warn(HERE, 'the market snapshot failed:', errorName(error)),
     )
@@ -31,11 +32,9 @@ export function useMarketPage(deps: MarketDeps) {
     deps.socket.connect(deps.url)
     deps.socket.onMessage((text) => {
       const next = framedList(text)
-      if (next === undefined) {
-        logger.warn(HERE, 'a ticker frame that is not JSON was ignored')
-        return
-      }
-      list.value = next
+      if (next === 'not JSON') logger.warn(HERE, 'a ticker frame that is not JSON was ignored')
+      else if (next === 'too large') logger.warn(HERE, `a ticker frame of ${text.length} characters (more than ${MAX_FRAME_CHARS}) was ignored`)
+      else list.value = next
     })
     return snapshot
   }
