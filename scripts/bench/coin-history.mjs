@@ -6,8 +6,8 @@
 // page's handler runs next), `painted` after the frame that draws the first history row (a
 // requestAnimationFrame callback after the row enters the document, then one task later).
 import { median } from './first-frame.mjs'
+import { seededTab } from './phone.mjs'
 
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' }
 const HOME = '[data-testid="page"][data-active="true"][data-route="pages/menu/wallet/index"]'
 const FIRST_ROW = '[data-testid="page"][data-active="true"][data-route="pages/menu/token/btc/index"] [data-testid="history-row-0"]'
 
@@ -49,14 +49,8 @@ async function tapOnce(page, row) {
  * bench.mjs: the median time from the tap to the first history row, and the spread.
  */
 export async function benchCoinHistory({ browser, net, seed, runs = 7, latencyMs = 20, row = 1 }) {
-  const context = await browser.newContext(PHONE)
+  const { context, page } = await seededTab(browser, net.url, seed, watchTaps, FIRST_ROW)
   try {
-    const page = await context.newPage()
-    await page.addInitScript(watchTaps, FIRST_ROW)
-    await page.goto(net.url, { waitUntil: 'load' })
-    await page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
-    await seed(page)
-    await page.reload({ waitUntil: 'load' })
     net.wallet.set({ latency: latencyMs })
     await tapOnce(page, row)
     const samples = []

@@ -12,8 +12,8 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
+import { PHONE } from './phone.mjs'
 
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' }
 const THROTTLE = 4
 const HOME = '[data-testid="wallet-home"]'
 const WELCOME = '[data-testid="welcome-page"]'

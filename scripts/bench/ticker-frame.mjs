@@ -2,7 +2,8 @@
 // (the sum and the longest of its long tasks, from the frame's arrival until the page is idle
 // again), and whether the next good frame is then on screen. In a phone-sized headless chromium,
 // CPU throttled `throttle` times, against the local wallet service's ticker stream.
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' }
+import { seededTab } from './phone.mjs'
+
 const MARKET = '[data-testid="page"][data-active="true"][data-route="pages/menu/market/index"]'
 
 function watchLongTasks() {
@@ -58,14 +59,8 @@ async function measureOne(page, net, text) {
  * tasks), longest task, time until the next good frame was on screen.
  */
 export async function benchTickerFrames({ browser, net, seed, throttle = 4 }) {
-  const context = await browser.newContext(PHONE)
+  const { context, page } = await seededTab(browser, net.url, seed, watchLongTasks)
   try {
-    const page = await context.newPage()
-    await page.addInitScript(watchLongTasks)
-    await page.goto(net.url, { waitUntil: 'load' })
-    await page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
-    await seed(page)
-    await page.reload({ waitUntil: 'load' })
     net.wallet.set({ tickerIntervalMs: 0 })
     await page.locator('[data-testid="page"][data-active="true"] [data-testid="tab-market"]').tap({ timeout: 30000 })
     await page.locator(`${MARKET} [data-testid="market-row"]`).first().waitFor({ timeout: 30000 })

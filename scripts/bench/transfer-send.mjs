@@ -10,8 +10,8 @@
 // last POST to /eth before the success; the POST to /tron/wallet/broadcasttransaction). Requests
 // on loopback reach the peer within a fraction of a millisecond of their start.
 import { median } from './first-frame.mjs'
+import { seededTab } from './phone.mjs'
 
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'en-US' }
 const TOP = '[data-testid="page"][data-active="true"]'
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'
 const PASSWORD = '135790'
@@ -77,14 +77,8 @@ export async function benchTransferSend({ browser, vite, dist, runs = 7 }) {
       const records = mnemonicWalletRecords(chain, MNEMONIC, PASSWORD)
       if (chain === 'ETH') await net.eth.fund(records.walleti, { eth: 10n ** 18n })
       else net.tron.fund(records.walleti, { trx: 1_000_000_000n })
-      const context = await browser.newContext(PHONE)
+      const { context, page } = await seededTab(browser, net.url, (p) => seedDeviceStore(p, records), watchDigits)
       try {
-        const page = await context.newPage()
-        await page.addInitScript(watchDigits)
-        await page.goto(net.url, { waitUntil: 'load' })
-        await page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
-        await seedDeviceStore(page, records)
-        await page.reload({ waitUntil: 'load' })
         const to = addressOf(chain, testKey('bench recipient'))
         await sendOnce(page, { row, to, amount, broadcast })
         const samples = []
