@@ -39,7 +39,7 @@ export interface TronTokenBalance {
 /**
  * One transfer of a coin's history. The history list shows `type`, `address`, `amount`, `network`
  * and `transactionTime`; the rest only the detail page shows, and the service may leave any of
- * them out or send null (a fee not known yet): the detail page shows such a field empty.
+ * them out or send null for it: the detail page shows such a field empty.
  */
 export interface ChainDataRow {
   /** "in" received, "out" sent */
