@@ -9,12 +9,9 @@ import { iconFontFile } from './scripts/build/iconFontFile.js'
 import { preloadEntryPage } from './scripts/build/preloadEntryPage.js'
 import { runAhead } from './scripts/build/runAhead.js'
 import { startupChunks } from './scripts/build/startupChunks.js'
+import { versionDefines } from './src/config/appVersion.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
-
-// The installed version code is the build's: 100 for 1.0.0.
-const [major = 0, minor = 0, patch = 0] = pkg.version.split('.').map(Number)
-const versionCode = major * 100 + minor * 10 + patch
 
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 // Runs ahead of start-up: asks for the device store's data key while the rest compiles.
@@ -34,10 +31,8 @@ export default defineConfig({
     compileHints([src('main.ts'), earlyStart, entryPage, walletHome]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: {
-    __APP_VERSION_NAME__: JSON.stringify(pkg.version),
-    __APP_VERSION_CODE__: JSON.stringify(versionCode),
-  },
+  // The version name is package.json's; the version code is configured (src/config/appVersion.ts).
+  define: versionDefines(pkg.version),
   server: { host: 'localhost' },
   build: {
     target: 'es2022',

@@ -1,12 +1,13 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { versionDefines } from './src/config/appVersion.js'
 import { loggerWhere } from './src/platform/loggerWherePlugin.js'
 
 export default defineConfig({
   plugins: [loggerWhere(fileURLToPath(new URL('./src', import.meta.url))), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION_NAME__: '"1.0.0"', __APP_VERSION_CODE__: '100' },
+  define: versionDefines('1.0.0'),
   test: {
     include: ['src/**/*.test.ts', 'devnet/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -3,13 +3,14 @@
 import { defineConfig } from 'vitest/config'
 import { cpus } from 'node:os'
 import { fileURLToPath, URL } from 'node:url'
+import { versionDefines } from './src/config/appVersion.js'
 
 // A journey file holds a chromium and an anvil: about three cores each.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 3)))
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __APP_VERSION_NAME__: '"1.0.0"', __APP_VERSION_CODE__: '100' },
+  define: versionDefines('1.0.0'),
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
