@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { btcWallet, ethWallet, recordingRouter } from '@/testing'
+import { btcWallet, deviceStore, ethWallet, recordingRouter } from '@/testing'
 import { createRecordingFeedback } from '@/platform/feedback'
 import { createMemoryStore } from '@/platform/storage'
 import { messages } from '@/locale'
@@ -30,8 +30,7 @@ describe('the NFT short address', () => {
 })
 
 describe('the projects page', () => {
-  function projects(stored: Record<string, unknown>) {
-    const store = createMemoryStore(stored)
+  function projects(stored: Record<string, unknown>, store = createMemoryStore(stored)) {
     const router = recordingRouter()
     const asked: string[] = []
     const page = useNftProjectsPage({
@@ -97,6 +96,19 @@ describe('the projects page', () => {
     expect([store.get('proid'), store.get('nftitem')]).toEqual([103, PROJECT])
     expect(router.open.mock.calls).toEqual([['/pages/menu/collection/collectionDetail/index']])
     expect(page.sheetShown.value).toBe(false)
+  })
+
+  it('a pick the device refuses in part changes neither the current wallet nor its address', async () => {
+    const stored = { walletInfo: table, wallet: BTC, walleti: BTC.address }
+    const device = deviceStore(stored)
+    const { page, store, router } = projects(stored, device.store)
+    await page.load()
+    page.goDetail(PROJECT)
+    device.refuse('walleti')
+    page.pickWallet(page.ethWallets.value[1]!)
+    expect([store.get('wallet'), store.get('walleti')]).toEqual([BTC, BTC.address])
+    expect(router.open).not.toHaveBeenCalled()
+    expect(page.sheetShown.value).toBe(true)
   })
 })
 

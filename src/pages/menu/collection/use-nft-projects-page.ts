@@ -6,7 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Router } from '@/platform/router/types'
 import type { NftProject, ServiceApi } from '@/api'
-import { chosenProject, currentAddress, currentWallet, projectId, type KeyValueStore } from '@/utils/records'
+import { chosenProject, currentAddress, currentWallet, projectId, writeRecords, writeTogether, type KeyValueStore } from '@/utils/records'
 import type { WalletRecord } from '@/utils/types'
 import { NFT_ROUTES, readNftWallet } from './nft'
 
@@ -71,13 +71,17 @@ export function useNftProjectsPage(deps: NftProjectsDeps) {
     sheetShown.value = true
   }
 
-  /** The picked Ethereum wallet becomes current, exactly as it was listed at load. */
+  /**
+   * The picked Ethereum wallet becomes current, exactly as it was listed at load: the record and
+   * its address in one write, so the two never name different wallets.
+   */
   function pickWallet(record: WalletRecord): void {
     const project = tapped
     if (!project) return
     try {
-      currentWallet.write(record, store)
-      currentAddress.write(record.address, store)
+      const writes = [currentWallet.pair(record), currentAddress.pair(record.address)]
+      if (store) writeRecords(store, ...writes)
+      else writeTogether(...writes)
     } catch (error) {
       logger.error(HERE, 'the picked wallet could not be made current:', errorName(error))
       return
