@@ -6,7 +6,7 @@ import { createCatalogues, messages } from '@/locale'
 import { createRecordingFeedback } from '@/platform/feedback'
 import type { ScanResult } from '@/platform/scanner'
 import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'
-import { recordingRouter } from '@/testing'
+import { deviceStore, recordingRouter } from '@/testing'
 import type { AddressBookEntry, ChainCode } from '@/utils/types'
 import { bookEntry } from './chains'
 import type { BookPageDeps } from './deps'
@@ -19,8 +19,7 @@ const ETH = '0x1234567890123456789012345678901234abcdef'
 const TRX = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t'
 const i18n = createCatalogues({ locale: 'en', messages }).i18n
 
-function world(stored: Record<string, unknown> = {}, scan: ScanResult = { cancelled: true }) {
-  const store: KeyValueStore = createMemoryStore(stored)
+function world(stored: Record<string, unknown> = {}, scan: ScanResult = { cancelled: true }, store: KeyValueStore = createMemoryStore(stored)) {
   const feedback = createRecordingFeedback()
   const router = recordingRouter()
   let release: () => void = () => undefined
@@ -173,6 +172,17 @@ describe('the list page', () => {
     expect(list(w.store, 'ETH')).toEqual([bookEntry('ETH', ETH, 'e0')])
   })
 
+  it('deletes the entry selected, not the one that moved into its place, when one before it went', () => {
+    const three = [bookEntry('ETH', ETH, 'e0'), bookEntry('ETH', ETH, 'e1'), bookEntry('ETH', ETH, 'e2')]
+    const w = world({ ETHAddressInfo: three })
+    const page = useBookPage(w.deps)
+    page.load({})
+    page.showIndex(page.rows.value[1]!) // e1
+    w.store.set('ETHAddressInfo', three.slice(1)) // e0 went meanwhile: e2 stands at e1's old place
+    page.deleteItem()
+    expect(list(w.store, 'ETH')).toEqual([three[2]])
+  })
+
   it('hands the edit keys over: position twice, the entry and its chain code', () => {
     const w = world(stored())
     const page = useBookPage(w.deps)
@@ -260,6 +270,36 @@ describe('the edit page', () => {
     expect(page.form.save.value).toBe(false)
     page.handove()
     expect(w.toasts()).toEqual(['Address or name cannot be empty'])
+  })
+
+  it.each([
+    ['in place', 'TRX', TRX, (renamed: AddressBookEntry, rest: AddressBookEntry[]) => ({ TRX: [renamed, ...rest], ETH: '' })],
+    ['moved to Ethereum', 'ETH', ETH, (renamed: AddressBookEntry, rest: AddressBookEntry[]) => ({ TRX: rest, ETH: [renamed] })],
+  ] as const)('changes the entry it was given, not the one that moved into its place: %s', (_case, code, address, expected) => {
+    const { w, page } = editing({ TRXAddressInfo: trx(3) }, 'TRX', 1)
+    w.store.set('TRXAddressInfo', trx(3).slice(1)) // t0 went meanwhile: t2 stands at t1's old place
+    page.form.handove2(code)
+    page.form.bigAddress.value = address
+    page.form.addressName.value = 'renamed'
+    page.handove()
+    const lists = { TRX: list(w.store, 'TRX'), ETH: list(w.store, 'ETH') }
+    expect(lists).toEqual(expected(bookEntry(code, address, 'renamed'), [trx(3)[2]!]))
+  })
+
+  it.each(['ETHAddressInfo', 'TRXAddressInfo'])('a move the device refuses in part (%s) leaves both lists as they were', (refused) => {
+    const stored = { ETHAddressInfo: [bookEntry('ETH', ETH, 'a'), bookEntry('ETH', ETH, 'b')], TRXAddressInfo: trx(1) }
+    const device = deviceStore(stored)
+    const w = world({}, undefined, device.store)
+    w.store.setMany({ editIndex: 0, AddressIndex: 0, AddressInfo: stored.ETHAddressInfo[0], AddressName: 'ETH' })
+    const page = useEditPage(w.deps)
+    page.load()
+    page.form.handove2('TRX')
+    page.form.bigAddress.value = TRX
+    device.refuse(refused)
+    page.handove()
+    expect([list(w.store, 'ETH'), list(w.store, 'TRX')]).toEqual([stored.ETHAddressInfo, stored.TRXAddressInfo])
+    expect(w.toasts()).toEqual([])
+    expect(w.router.open).not.toHaveBeenCalled()
   })
 
   it('changes nothing when the entry has left its list meanwhile', () => {
