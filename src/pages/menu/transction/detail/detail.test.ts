@@ -79,11 +79,15 @@ describe('TransactionDetailPage', () => {
     expect([text(page, 'tx-amount'), text(page, 'tx-fee'), text(page, 'tx-id')]).toEqual([amount, fee, ETH_TX])
   })
 
-  it('copies the whole id and toasts', async () => {
+  it.each([
+    ['id', 'copy-tx-id', ETH_TX],
+    ['sending address', 'copy-tx-from', '0xfrom'],
+    ['receiving address', 'copy-tx-to', '0xto'],
+  ])('copies the whole %s beside its own copy image and toasts', async (_name, button, value) => {
     const page = await mountPage(TransactionDetailPage, { store: createMemoryStore({ transDetail: row() }) })
-    await page.wrapper.get('[data-testid="copy-tx-id"]').trigger('click')
+    await page.wrapper.get(`[data-testid="${button}"]`).trigger('click')
     await new Promise((r) => setTimeout(r, 0))
-    expect(copied).toEqual([ETH_TX])
+    expect(copied).toEqual([value])
     expect(page.toasts()).toEqual([{ title: 'Copy Successful!', icon: 'none' }])
     expect(page.feedback.calls[0]?.kind).toBe('hideToast')
   })
