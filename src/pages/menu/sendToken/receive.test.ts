@@ -83,3 +83,20 @@ describe('SecondReceivePage', () => {
     expect(text('copy-banner-text')).toBe('Copy address Successful!')
   })
 })
+
+describe('the copy banner of both receive pages', () => {
+  it.each([
+    ['ReceivePage', ReceivePage, { coin: coin('ETH', ETH) }],
+    ['SecondReceivePage', SecondReceivePage, { infoWallet: { icon: '/i.png', xname: 'Tether USD', contractAddress: TRX } }],
+  ])('%s: a second copy while the banner is up does not keep it longer than 1500 ms after the first', async (_name, page, stored) => {
+    const { raised, copy } = await open(page, stored)
+    await copy()
+    await vi.advanceTimersByTimeAsync(1000)
+    await copy()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(raised()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(raised()).toBe(false)
+    expect(copied).toHaveLength(2)
+  })
+})

@@ -1,7 +1,7 @@
 // The address book's pages without a screen: the add page's refusals and timings, the list's
 // pick, edit hand-off, delete and back, and the edit page's in-place change and move, all on a
 // memory store. Addresses are valid ones of each chain, checked by the engine's own validators.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createCatalogues, messages } from '@/locale'
 import { createRecordingFeedback } from '@/platform/feedback'
 import type { ScanResult } from '@/platform/scanner'
@@ -181,6 +181,27 @@ describe('the list page', () => {
     w.store.set('ETHAddressInfo', three.slice(1)) // e0 went meanwhile: e2 stands at e1's old place
     page.deleteItem()
     expect(list(w.store, 'ETH')).toEqual([three[2]])
+  })
+
+  it('a second delete while the banner is up does not keep it longer than 1500 ms after the first', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = world(stored())
+      const page = useBookPage({ ...w.deps, delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) })
+      page.load({})
+      page.showIndex(page.rows.value[0]!)
+      page.deleteItem()
+      await vi.advanceTimersByTimeAsync(1000)
+      page.showIndex(page.rows.value[0]!)
+      page.deleteItem()
+      expect(page.itemCoin.value).toBe('ETH')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(page.bannerRaised.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(page.bannerRaised.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hands the edit keys over: position twice, the entry and its chain code', () => {

@@ -10,7 +10,7 @@ import { addWalletToken, holdsToken, removeWalletToken } from '@/utils/wallet/wa
 import type { WalletRecord, WalletTable } from '@/utils/types'
 import { ethWallet, trxWallet } from '@/testing'
 import { marked, unmarked } from './token-marks'
-import { useTokenRows } from './use-token-rows'
+import { useTokenRows, type TokenRowsDeps } from './use-token-rows'
 
 const DAI = '0x6B175474E89094C44Da98b954EedeAC495271d0F'
 const row = (contractAddress: string, contractName = 'DAI'): ContractInfo => ({
@@ -26,7 +26,7 @@ function world(current: WalletRecord = ethWallet(), nodeDecimals: (contract: str
   const store = createMemoryStore({ walletInfo: table, wallet: current, walleti: OTHER_ETH.address })
   const feedback = createRecordingFeedback()
   const readDecimals = vi.fn(nodeDecimals)
-  const tokens = useTokenRows({
+  const deps: TokenRowsDeps = {
     store,
     feedback,
     delay: () => Promise.resolve(),
@@ -35,13 +35,14 @@ function world(current: WalletRecord = ethWallet(), nodeDecimals: (contract: str
     removeToken: (t, a, c) => removeWalletToken(store, t, a, c),
     holdsToken,
     failedText: () => 'Failed to initiate',
-  })
+  }
+  const tokens = useTokenRows(deps)
   tokens.load()
   const stored = (s: KeyValueStore = store) => ({
     table: s.get('walletInfo') as WalletTable,
     wallet: s.get('wallet') as WalletRecord,
   })
-  return { store, feedback, readDecimals, tokens, stored }
+  return { store, feedback, readDecimals, deps, tokens, stored }
 }
 
 describe('token marks', () => {
@@ -75,6 +76,24 @@ describe('adding and removing tokens', () => {
     expect(w.tokens.isAdded(row(DAI.toLowerCase()))).toBe(true)
     expect(w.tokens.banner.value).toBe(false)
     expect(w.feedback.calls.map((c) => c.kind)).toEqual(['showLoading', 'showLoading', 'hideLoading'])
+  })
+
+  it('a second add while the banner is up does not keep it longer than 500 ms after the first', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = world()
+      const tokens = useTokenRows({ ...w.deps, delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)) })
+      tokens.load()
+      await tokens.addOther(row(DAI), 2)
+      await vi.advanceTimersByTimeAsync(300)
+      await tokens.addOther(row('0x6B3595068778DD592e39A122f4f5a5cF09C90fE2', 'SUSHI'), 3)
+      await vi.advanceTimersByTimeAsync(199)
+      expect(tokens.banner.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(tokens.banner.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('marks by the contract the wallet holds, whatever the row position or letter case', () => {

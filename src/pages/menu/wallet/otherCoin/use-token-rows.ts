@@ -44,7 +44,7 @@ export function useTokenRows(deps: TokenRowsDeps) {
   const { store, feedback } = deps
   const wallet = shallowRef<WalletRecord | undefined>()
   const marks = shallowRef<Marks>({ imgindex: [], trueIndex: [] })
-  const banner = useCopyBanner(deps.delay, ADDED_MS)
+  const banner = useCopyBanner(deps.delay, { ms: ADDED_MS })
   const busy = ref(false)
 
   function load(): void {
