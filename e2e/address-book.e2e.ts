@@ -6,7 +6,7 @@ import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { saveScreenshot } from './harness'
 import { addressOf, mnemonicKeyTexts, testKey } from './expect/keys'
-import { activePage, appSessions, inTop, pageStack, plainRecord, tap, textOf, untilNoToast, untilRoute, untilToast, waitForStack } from './steps'
+import { activePage, appSessions, inTop, logoPlace, pageStack, plainRecord, tap, textOf, untilNoToast, untilRoute, untilToast, waitForStack } from './steps'
 import { BOOK, BOOK_ADD, BOOK_EDIT, COIN, HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, fill, startWallet } from './transfer-kit'
 
 const sessions = appSessions()
@@ -82,6 +82,8 @@ it('adds, lists, edits, moves and deletes entries, and picks one while sending',
   await tap(page, 'profile-address-book')
   await waitForStack(page, [PROFILE, BOOK])
   expect(await rows(page)).toEqual([])
+  // the add image stands in the header's logo place, left of the title
+  expect(await logoPlace(page, 'book-add')).toEqual({ leftOfTitle: true, atRightEdge: false })
 
   // the refusals of the add page, in their order
   await tap(page, 'book-add')

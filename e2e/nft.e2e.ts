@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { saveScreenshot, type AppSession } from './harness'
 import { walletRecords } from './fixtures/seed'
 import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
-import { activePage, appSessions, inTop, ROUTES, startWithRecords, tap, textOf, textsOf, untilNoToast, untilToast, waitForStack } from './steps'
+import { activePage, appSessions, inTop, logoPlace, ROUTES, startWithRecords, tap, textOf, textsOf, untilNoToast, untilToast, waitForStack } from './steps'
 import { MNEMONIC, PASSWORD } from './settings-kit'
 
 const SECOND_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
@@ -91,6 +91,7 @@ it('with an Ethereum wallet: projects, NFTs, details, paging and the way back', 
   await waitForStack(page, [PROJECTS, COLLECTION])
   expect(await inTop(page, 'nft-wallet-sheet').count()).toBe(0)
   expect(await textOf(inTop(page, 'nft-collection-title'))).toBe('Quiet Gardens')
+  expect(await logoPlace(page, 'nft-collection-add')).toEqual({ leftOfTitle: true, atRightEdge: false })
   const first = await serviceNfts(app, 103, eth, 10)
   await expect.poll(() => shownNfts(page)).toEqual(expectedRows(first))
   expect(first[0]!.address).toHaveLength(42)

@@ -59,6 +59,13 @@ export const textOf = (locator: Locator) => locator.first().textContent({ timeou
 export const textsOf = (locator: Locator) => locator.allTextContents().then((all) => all.map((t) => t.trim()))
 export const untilText = (locator: Locator, expected: string) => expect.poll(() => textOf(locator), { timeout: TIMEOUT, interval: 100 }).toBe(expected)
 
+/** Where the image the top page put in its header's logo place stands: left of the title, or not. */
+export async function logoPlace(page: Page, testid: string): Promise<{ leftOfTitle: boolean; atRightEdge: boolean }> {
+  const [logo, title, bar] = await Promise.all([inTop(page, testid), inTop(page, 'nav-title'), inTop(page, 'nav-bar')].map((l) => l.boundingBox()))
+  if (!logo || !title || !bar) throw new Error(`"${testid}", the title or the header is not on screen`)
+  return { leftOfTitle: logo.x + logo.width <= title.x, atRightEdge: bar.x + bar.width - (logo.x + logo.width) < 16 }
+}
+
 export async function tap(page: Page, testid: string): Promise<void> {
   await inTop(page, testid).first().tap({ timeout: TIMEOUT })
 }
