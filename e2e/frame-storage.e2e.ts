@@ -2,7 +2,7 @@
 // their mnemonic, keys and password only sealed in localStorage (the data key wrapped in
 // IndexedDB under a key that cannot be exported); and a sealed record that no longer opens is
 // taken for what it is, an unreadable wallet table, never for a missing one: the app does not
-// offer a fresh start over it and writes nothing over it.
+// offer a fresh start over it, writes nothing over it, and says so where it has nothing to show.
 import type { Page } from 'playwright-core'
 import { expect, it } from 'vitest'
 import { readPageStorage, saveScreenshot, type AppSession } from './harness'
@@ -104,8 +104,11 @@ it.each<[string, Tamper, boolean]>([
   await expect.poll(() => logged().some((line) => failure.test(line)), { timeout: 15000 }).toBe(true)
   await saveScreenshot(page, `frame-storage-${name}`)
 
-  // What can still be read shows; what cannot is left exactly as it was.
-  expect(await home.getByTestId('wallet-name').innerText()).toBe(currentReadable ? 'BTC' : '')
+  // What can still be read shows, and where nothing can, the home says so (no empty wallet at
+  // "$ 0"); what cannot be read is left exactly as it was.
+  if (currentReadable) expect(await home.getByTestId('wallet-name').innerText()).toBe('BTC')
+  else expect(await home.getByTestId('wallet-unreadable').innerText()).toBe('Failed to initiate')
+  expect(await home.getByTestId('wallet-total').count()).toBe(currentReadable ? 1 : 0)
   const after = await deviceRecords(page)
   for (const key of ['kv:walletInfo', 'kv:wallet', 'kv:word']) expect(after[key], key).toBe(tampered[key])
   expect((await pageStack(page)).routes).not.toContain(ROUTES.entry)

@@ -1,16 +1,19 @@
 // @vitest-environment happy-dom
 // Pages over the device's own encrypted store, meeting records that cannot be read: a hand-off
-// reads as absent and a write replaces it; a wallet table is never written over.
+// reads as absent and a write replaces it; a wallet table is never written over, and the wallet
+// home says that it cannot be read rather than showing an empty wallet.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { deviceStore, fakeTable, fakeWallet, mountPage, useRecordingRouter, type RecordingRouter } from '@/testing'
 import { RECORD_PREFIX } from '@/platform/encryptedStorage/createEncryptedStore'
+import { useLogSink } from '@/platform/logger'
 import WelcomePage from './register/index.vue'
 import BackupTipsPage from './menu/backUp/index.vue'
 import MnemonicImportPage from './menu/backUp/backUp4/index.vue'
 import PrivateKeyImportPage from './menu/backUp/backUp5/index.vue'
 import WalletListPage from './menu/wallet/mwallet/index.vue'
 import WalletManagePage from './menu/wallet/mwallet/manage/index.vue'
+import WalletHomePage from './menu/wallet/index.vue'
 
 const W12 = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 const ETH_KEY = '0x4c0883a69102937d6231471b5dbb6204fe5129617082792ae468d01a3f362318'
@@ -116,6 +119,31 @@ describe('a wallet table that cannot be read', () => {
     await mountPage(WelcomePage, { store: device.store })
     expect(router.relaunch.mock.calls).toEqual([['/pages/menu/wallet/index']])
     expect(device.backing.getItem(RECORD_PREFIX + 'walletInfo')).toBe(before)
+  })
+
+  it.each([
+    ['the current wallet cannot be read either', ['wallet', 'walletInfo'], true],
+    ['no current wallet is stored', ['walletInfo'], true],
+    // what can be read shows
+    ['the current wallet can be read', ['walletInfo'], false],
+  ])('on the wallet home, when %s, the home says so or shows the wallet', async (name, spoiled, unreadable) => {
+    useLogSink(() => undefined)
+    const device = deviceStore(name === 'no current wallet is stored' ? {} : { wallet: eth })
+    for (const key of spoiled) device.spoil(key)
+    const atRest = () => ['walletInfo', 'wallet'].map((key) => device.backing.getItem(RECORD_PREFIX + key))
+    const before = atRest()
+    const { wrapper, events } = await mountPage(WalletHomePage, { store: device.store })
+    expect(wrapper.find('[data-testid="wallet-unreadable"]').exists()).toBe(unreadable)
+    expect(wrapper.find('[data-testid="wallet-card"]').exists()).toBe(!unreadable)
+    if (unreadable) {
+      expect(wrapper.get('[data-testid="wallet-unreadable"]').text()).toBe('Failed to initiate')
+      expect(wrapper.text()).not.toContain('$ 0')
+      expect(wrapper.find('[data-testid="add-token"]').exists()).toBe(false)
+    } else {
+      expect(wrapper.get('[data-testid="wallet-name"]').text()).toBe(eth.name)
+    }
+    events.emit('unload')
+    expect(atRest()).toEqual(before)
   })
 
   it('is not written over by a mnemonic import that reaches the password page', async () => {

@@ -1,7 +1,9 @@
 // The wallet home's state and handlers: the shown record and its refreshes (on load, on
 // pull-down, every 5000 ms while shown), the values toggle and the hand-offs to the coin page and
 // to a transfer by scan. The page wires these to its events and controls; what it talks to comes
-// in as `deps`, so the whole behaviour runs in plain tests.
+// in as `deps`, so the whole behaviour runs in plain tests. With no current wallet to show and a
+// wallet table that cannot be read, the page says that the records cannot be read instead of
+// showing an empty wallet; it writes nothing over them (the refresh refuses as well).
 import { computed, ref, shallowRef } from 'vue'
 import { routeUrl } from '@/config/routes'
 import { errorName, HERE, logger } from '@/platform/logger'
@@ -11,8 +13,11 @@ import {
   chosenCoin as coinRecord,
   currency as currencySetting,
   currentWallet,
+  MalformedRecordError,
   refreshRunning,
   scannedAddress,
+  UnreadableRecordError,
+  walletTable,
   type HandOffEntry,
   type KeyValueStore,
 } from '@/utils/records'
@@ -47,7 +52,19 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
   const record = shallowRef<WalletRecord | null>(null)
   const currency = ref(DEFAULT_CURRENCY)
   const valuesShown = ref(true)
+  /** the wallet table is stored but cannot be read (or is of the wrong shape), as found at load */
+  const tableUnreadable = ref(false)
   let stopTimer: (() => void) | undefined
+
+  function tableCannotBeRead(): boolean {
+    try {
+      walletTable.read(store)
+      return false
+    } catch (error) {
+      if (error instanceof UnreadableRecordError || error instanceof MalformedRecordError) return true
+      throw error
+    }
+  }
 
   /** Writes a hand-off record (one that can no longer be read is replaced). false when it failed. */
   function handOff<T>(entry: HandOffEntry<T>, value: T): boolean {
@@ -80,6 +97,7 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
   function load(): Promise<void> {
     currency.value = currencySetting.read(store)
     record.value = currentWallet.read(store) ?? null
+    tableUnreadable.value = record.value === null && tableCannotBeRead()
     valuesShown.value = true
     return refresh()
   }
@@ -145,9 +163,11 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
 
   // ---- what the screen shows
 
+  /** nothing to show, and the records that would give it cannot be read */
+  const unreadable = computed(() => record.value === null && tableUnreadable.value)
   const total = computed(() => totalText(record.value, currency.value, valuesShown.value))
   const card = computed(() => cardStyle(record.value))
-  const addToken = computed(() => showsAddToken(record.value))
+  const addToken = computed(() => !unreadable.value && showsAddToken(record.value))
   const rows = computed(() =>
     (record.value?.coinList ?? []).map((entry, index) => ({ index, entry, value: valueLine(entry, currency.value) })),
   )
@@ -156,6 +176,7 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     record,
     currency,
     valuesShown,
+    unreadable,
     total,
     card,
     addToken,
