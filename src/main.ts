@@ -3,11 +3,12 @@
 // the saved `language`; meanwhile the first pages' code comes in. Nothing after that waits on
 // the network. The launch screen of index.html covers the wait; the platform plug-in takes it
 // away once the entry page has rendered (for a returning user, once the wallet home it passes on
-// to has rendered).
+// to has rendered). A start-up that cannot go on (the device store does not open, a first page's
+// code does not come) ends with the platform's failure notice, and nothing mounts after it.
 import { createApp, type Component } from 'vue'
-import { createPlatformPlugin, installBrowserPlatform } from '@/platform'
+import { createPlatformPlugin, installBrowserPlatform, startFailed, type StartFailureTexts } from '@/platform'
 import type { RouteDefinition } from '@/platform/router'
-import { sealedKeys, walletTable } from '@/utils/records'
+import { language, sealedKeys, walletTable } from '@/utils/records'
 import { fingerprint } from '@/platform/fingerprint'
 import { router } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
@@ -34,49 +35,60 @@ const loadPage = (route: RouteDefinition | undefined): Promise<LoadedPage | unde
   route ? route.load().then((m): LoadedPage => [route, m.default], () => undefined) : Promise.resolve(undefined)
 const entryPage = loadPage(routes[0])
 
+/** The start-up failure notice's texts, in the stored language. */
+function failureTexts(): StartFailureTexts {
+  const texts = messages[resolveLocale(language.read())].index
+  return { text: texts.failedInitiate, retry: texts.Tryagain }
+}
+
 // The record catalogue names the keys whose records are sealed at rest.
-await installBrowserPlatform({ sealedKeys })
+if (await installBrowserPlatform({ sealedKeys, failureTexts })) await startApp()
 
-// A returning user's first screen is the wallet home (the entry page relaunches it at once).
-const homePage = walletTable.isStored() ? loadPage(routes.find((r) => r.name === 'WalletHomePage')) : undefined
-const firstPages = (await Promise.all([entryPage, homePage])).filter((page) => page !== undefined)
+async function startApp(): Promise<void> {
+  // A returning user's first screen is the wallet home (the entry page relaunches it at once).
+  const homePage = walletTable.isStored() ? loadPage(routes.find((r) => r.name === 'WalletHomePage')) : undefined
+  const firstPages = (await Promise.all([entryPage, homePage])).filter((page) => page !== undefined)
+  // On a first launch the device store's data key is had meanwhile; where it failed, start-up
+  // has failed and nothing mounts. From here to the mount nothing waits.
+  if (startFailed()) return
 
-// The store reads its fields from storage once, here.
-const store = createAppStore()
-const app = createApp(App)
-const services = app.config.globalProperties
-// Key derivation is not needed for the first frame: these two load once the entry page is up.
-const engine = deferredEngine(importEngineTables)
+  // The store reads its fields from storage once, here.
+  const store = createAppStore()
+  const app = createApp(App)
+  const services = app.config.globalProperties
+  // Key derivation is not needed for the first frame: these two load once the entry page is up.
+  const engine = deferredEngine(importEngineTables)
 
-// Installs `$store` and provides the store to `useStore()`.
-app.use(store)
-services.$walletUtil = engine.walletUtil
-registerTabBar(app)
-// The page router on the route table, the browser's back as router back, quit; it opens the
-// entry route, whatever page was open when the app last closed, once the root has mounted.
-const platform = createPlatformPlugin(routes, firstPages)
-app.use(platform)
-// The store's `language` (the stored one, else "en") names the first locale; a stored value that
-// names no catalogue starts in English. No fallback locale: each locale reads only its own map.
-app.use(createCatalogues({ locale: resolveLocale(store.state.language), messages }))
-services.$Token = engine.token
-services.$EthUtil = EthUtil
-services.$TronUtil = TronUtil
-services.$api = api
-services.$SystemConfiguration = SystemConfiguration
+  // Installs `$store` and provides the store to `useStore()`.
+  app.use(store)
+  services.$walletUtil = engine.walletUtil
+  registerTabBar(app)
+  // The page router on the route table, the browser's back as router back, quit; it opens the
+  // entry route, whatever page was open when the app last closed, once the root has mounted.
+  const platform = createPlatformPlugin(routes, firstPages)
+  app.use(platform)
+  // The store's `language` (the stored one, else "en") names the first locale; a stored value that
+  // names no catalogue starts in English. No fallback locale: each locale reads only its own map.
+  app.use(createCatalogues({ locale: resolveLocale(store.state.language), messages }))
+  services.$Token = engine.token
+  services.$EthUtil = EthUtil
+  services.$TronUtil = TronUtil
+  services.$api = api
+  services.$SystemConfiguration = SystemConfiguration
 
-// App's onLaunch runs the launch checks once mounted; then the entry page opens, whatever page
-// was open when the app last closed.
-// The engine reaches the router and the authenticator only through these two hooks.
-usePageOpener((url) => router.open(url))
-// The balance refresh asks the service table and the module chain clients.
-wireRefresh()
-useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
+  // App's onLaunch runs the launch checks once mounted; then the entry page opens, whatever page
+  // was open when the app last closed.
+  // The engine reaches the router and the authenticator only through these two hooks.
+  usePageOpener((url) => router.open(url))
+  // The balance refresh asks the service table and the module chain clients.
+  wireRefresh()
+  useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
 
-app.mount('#app')
-// The key engine's code loads once the first page is up and the browser is idle.
-const whenIdle = (run: () => void) => (globalThis.requestIdleCallback ? globalThis.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
-void platform.router
-  ?.idle()
-  .then(() => whenIdle(() => void engine.load().catch(() => undefined)))
-  .catch(() => undefined)
+  app.mount('#app')
+  // The key engine's code loads once the first page is up and the browser is idle.
+  const whenIdle = (run: () => void) => (globalThis.requestIdleCallback ? globalThis.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))
+  void platform.router
+    ?.idle()
+    .then(() => whenIdle(() => void engine.load().catch(() => undefined)))
+    .catch(() => undefined)
+}

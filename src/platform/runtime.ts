@@ -1,5 +1,5 @@
 // The app runtime: the installed version, the platform and OS names, opening a link outside the
-// app, and quitting.
+// app, loading the app afresh, and quitting.
 
 import { hasQuit, runQuitStoppers } from './lifecycle'
 import { HERE, logger } from './logger'
@@ -17,6 +17,8 @@ export interface AppRuntime {
   readonly osName: OsName
   /** Opens an absolute https URL outside the app; anything else opens nothing and returns false. */
   openUrl(url: string): boolean
+  /** Loads the app afresh, as a new start (the start-up failure notice offers it). */
+  reload(): void
   /** Stops every timer, socket and view, then shows the closed screen. Runs once. */
   quit(): void
 }
@@ -54,6 +56,7 @@ export interface BrowserRuntimeDeps {
   userAgent?: string
   maxTouchPoints?: number
   open?: (url: string, target: string, features: string) => unknown
+  reload?: () => void
   document?: Document
 }
 
@@ -74,6 +77,10 @@ export function createBrowserRuntime(deps: BrowserRuntimeDeps = {}): AppRuntime 
       const open = deps.open ?? ((u: string, t: string, f: string) => window.open(u, t, f))
       open(url, '_blank', 'noopener,noreferrer')
       return true
+    },
+    reload() {
+      const reload = deps.reload ?? (() => window.location.reload())
+      reload()
     },
     quit() {
       if (hasQuit()) return
@@ -108,6 +115,7 @@ export const runtime: AppRuntime = {
     return backend.osName
   },
   openUrl: (url) => backend.openUrl(url),
+  reload: () => backend.reload(),
   quit: () => backend.quit(),
 }
 

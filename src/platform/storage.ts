@@ -63,6 +63,23 @@ export const storage: KeyValueStore = {
   remove: (key) => backend.remove(key),
 }
 
+/**
+ * From now on the app's store takes no write: each set, setMany and remove throws
+ * StorageWriteError and changes nothing; reads go on. A start-up that cannot go on stores nothing.
+ */
+export function refuseWrites(): void {
+  const reading = backend
+  const refuse = (key: string): never => {
+    throw new StorageWriteError(key)
+  }
+  backend = {
+    get: <T>(key: string) => reading.get<T>(key),
+    set: (key) => refuse(key),
+    setMany: (entries) => refuse(Object.keys(entries)[0] ?? ''),
+    remove: (key) => refuse(key),
+  }
+}
+
 /** Installs `impl` as the app's store; returns the one it replaces. */
 export function useStorage(impl: KeyValueStore): KeyValueStore {
   const previous = backend

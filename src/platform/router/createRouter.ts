@@ -53,6 +53,8 @@ export interface RouterOptions {
    * page draws in the same frame as the root.
    */
   loaded?: Iterable<readonly [RouteDefinition, Component]>
+  /** told of a page whose code could not be loaded (the stack stays as it was) */
+  pageNotLoaded?: (route: RouteDefinition, error: unknown) => void
 }
 
 export function createRouter(routes: readonly RouteDefinition[], options: RouterOptions): BrowserRouter {
@@ -92,7 +94,12 @@ export function createRouter(routes: readonly RouteDefinition[], options: Router
     if (found.route !== routes[0]) await options.othersWaitFor?.catch(() => undefined)
     let component = components.get(found.route)
     if (!component) {
-      component = markRaw((await found.route.load()).default)
+      try {
+        component = markRaw((await found.route.load()).default)
+      } catch (error) {
+        options.pageNotLoaded?.(found.route, error)
+        throw error
+      }
       components.set(found.route, component)
     }
     if (stopped) return undefined
