@@ -1,6 +1,6 @@
 // The receive page against the production build: opened from the coin page, the QR code on screen
 // decodes to exactly the bare address (an EIP-55 Ethereum address of 42 characters, a TRON address
-// of 34), and the copy banner leaves after about 1.5 s.
+// of 34), and the copy banner leaves after about 1.5 s, counted from the first of two copies.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
 import { expectedAddresses, seedWallet } from './coins-steps'
@@ -69,6 +69,42 @@ describe('receive page', () => {
     await untilRoute(app.page, ROUTES.coin)
     await inTop(app.page, 'coin-back').tap()
     await untilRoute(app.page, ROUTES.home)
+  })
+
+  it('leaves the banner 1500 ms after the first copy, a second copy while it is up notwithstanding', async () => {
+    const { page } = app
+    // From here on the page's timers run only when the test moves its clock.
+    await page.clock.install()
+    await seedWallet(app, 'ETH')
+    await openReceive(0)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    // Counts the copies the clipboard has taken, so each is known to be done before the clock moves.
+    await page.evaluate(() => {
+      const board = navigator.clipboard
+      const write = board.writeText.bind(board)
+      Object.assign(window, { copies: 0 })
+      board.writeText = (text) =>
+        write(text).then(() => {
+          Object.assign(window, { copies: (window as unknown as { copies: number }).copies + 1 })
+        })
+    })
+    const copy = async (count: number) => {
+      await inTop(page, 'receive-copy').tap()
+      await expect.poll(() => page.evaluate(() => (window as unknown as { copies: number }).copies)).toBe(count)
+    }
+    const raised = () => inTop(page, 'copy-banner').getAttribute('data-raised')
+    await copy(1)
+    await expect.poll(raised).toBe('true')
+    await page.clock.runFor(1000)
+    await copy(2)
+    await page.clock.runFor(499)
+    expect(await raised()).toBe('true')
+    await page.clock.runFor(1)
+    await expect.poll(raised).toBe('false')
+    // the second copy's own 1500 ms pass with the banner down
+    await page.clock.runFor(1000)
+    expect(await raised()).toBe('false')
+    await page.clock.resume()
   })
 
   it('leaves no secret in the clear', async () => {
