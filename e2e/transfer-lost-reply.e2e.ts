@@ -22,10 +22,12 @@ const FAULTS = {
   TRX: { peer: 'tron', broadcast: { path: '/wallet/broadcasttransaction' }, lookup: { path: '/wallet/gettransactionbyid' } },
 } as const
 
-/** What `to` holds on the chain's own ledger, in chain units. */
+/** What `to` holds on the chain's own ledger, in chain units (on anvil once it mined all it took). */
 async function received(app: AppSession, chain: Chain, to: string): Promise<bigint> {
   if (chain === 'TRX') return app.net.tron!.balances(to).trx
-  return BigInt((await app.net.eth!.rpc('eth_getBalance', [to, 'latest'])) as string)
+  const eth = app.net.eth!
+  await expect.poll(async () => ((await eth.rpc('txpool_status', [])) as { pending: string }).pending, { interval: 20 }).toBe('0x0')
+  return BigInt((await eth.rpc('eth_getBalance', [to, 'latest'])) as string)
 }
 
 /** The broadcast's reply is lost once; with `lookups`, every look-up's reply is lost too. */

@@ -42,8 +42,12 @@ beforeEach(async () => {
 
 const order = (over: Partial<TransferOrder> = {}): TransferOrder => ({ from: FROM, to: TO, amount: '0.1', privateKey: KEY, chainId: 1, ...over })
 const send = (over: Partial<TransferOrder> = {}, on: KeyValueStore = store) => sendTransfer(rpc, order(over), on)
-const mined = async () => BigInt((await node.rpc('eth_getTransactionCount', [FROM, 'latest'])) as string)
-const balance = async (who: string) => BigInt((await node.rpc('eth_getBalance', [who, 'latest'])) as string)
+/** Once anvil has mined all it took (it answers a broadcast before its block is in). */
+async function settled(): Promise<void> {
+  await expect.poll(async () => ((await node.rpc('txpool_status', [])) as { pending: string }).pending, { interval: 20 }).toBe('0x0')
+}
+const mined = async () => (await settled(), BigInt((await node.rpc('eth_getTransactionCount', [FROM, 'latest'])) as string))
+const balance = async (who: string) => (await settled(), BigInt((await node.rpc('eth_getBalance', [who, 'latest'])) as string))
 const kept = () => {
   const send = unresolvedSends.read(store)?.[`ETH:${FROM.toLowerCase()}`]
   return send?.chain === 'ETH' ? send : undefined
