@@ -10,15 +10,16 @@ import { preloadEntryPage } from './scripts/build/preloadEntryPage.js'
 import { runAhead } from './scripts/build/runAhead.js'
 import { startupChunks } from './scripts/build/startupChunks.js'
 import { versionDefines } from './src/config/appVersion.js'
+import { STARTUP } from './src/config/startup.js'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
-// Runs ahead of start-up: asks for the device store's data key while the rest compiles.
-const earlyStart = src('earlyStart.ts')
-const entryPage = src('pages/register/index.vue')
-// A returning user's first screen: start-up preloads it when a wallet is stored.
-const walletHome = src('pages/menu/wallet/index.vue')
+const file = (path: string) => fileURLToPath(new URL(`./${path}`, import.meta.url))
+// What start-up runs before the first frame (src/config/startup.ts says what each is).
+const appEntry = file(STARTUP.appEntry)
+const earlyStart = file(STARTUP.earlyEntry)
+const entryPage = file(STARTUP.entryPage.file)
+const walletHome = file(STARTUP.returningHome.file)
 
 export default defineConfig({
   plugins: [
@@ -28,7 +29,7 @@ export default defineConfig({
     iconFontFile(),
     preloadEntryPage(entryPage),
     runAhead(earlyStart),
-    compileHints([src('main.ts'), earlyStart, entryPage, walletHome]),
+    compileHints([appEntry, earlyStart, entryPage, walletHome]),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The version name is package.json's; the version code is configured (src/config/appVersion.ts).
@@ -37,9 +38,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    manifest: true,
     rolldownOptions: {
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), earlyStart },
-      output: { codeSplitting: { groups: [{ debugName: 'startup', name: startupChunks(src('main.ts'), [earlyStart]) }] } },
+      output: { codeSplitting: { groups: [{ debugName: 'startup', name: startupChunks(appEntry, [earlyStart]) }] } },
     },
   },
 })

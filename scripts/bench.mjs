@@ -15,7 +15,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, createServer } from 'vite'
 import { chunkRecorder, entryContents } from './bench/bundle-contents.mjs'
-import { measureEntry } from './bench/entry-size.mjs'
+import { ENTRY_BUDGET_KB, measureEntry } from './bench/entry-size.mjs'
 import { measureDerivation } from './bench/derivation.mjs'
 import { measureFirstFrames } from './bench/first-frame.mjs'
 
@@ -25,7 +25,7 @@ const DIST = process.env.BENCH_DIST || join(ROOT, 'dist')
 const BUILD = !process.env.BENCH_DIST && process.env.BENCH_SKIP_BUILD !== '1'
 const RUNS = Number(process.env.BENCH_RUNS) || 15
 
-const TARGET_ENTRY_KB = 105
+const TARGET_ENTRY_KB = ENTRY_BUDGET_KB
 const TARGET_HOME_RATIO = 2.2
 const TARGET_WELCOME_RATIO = 1.5
 const TARGET_RATIO = 1.5

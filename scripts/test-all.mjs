@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm test`: type-check and lint, unit + integration tests, production build, end-to-end journeys.
+// `npm test`: type-check and lint, unit + integration tests, production build and its own test,
+// end-to-end journeys.
 // Ends with one line "N passed, N failed" over every suite. A skipped or todo test counts as a
 // failure (a journey that skips itself proves nothing), and so does a suite that runs no test.
 import { spawnSync } from 'node:child_process'
@@ -65,6 +66,7 @@ function vitestStep(label, args, env = {}) {
 single('type-check and lint', npm, ['run', '--silent', 'check'])
 vitestStep('unit and integration', [])
 const built = single('production build', bin('vite'), ['build', '--logLevel', 'warn'])
+if (built) vitestStep('built output', ['--config', 'vitest.dist.config.ts'])
 
 if (!existsSync(e2eConfig)) {
   process.stdout.write(`\n=== end to end: ${e2eConfig} is missing\n`)

@@ -14,6 +14,7 @@ import { router } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
 import { SystemConfiguration } from '@/config/constant'
 import { routes } from '@/config/routes'
+import { STARTUP, type StartupPage } from '@/config/startup'
 import { createAppStore } from '@/store'
 import { api } from '@/api'
 import { registerTabBar } from '@/components/tab-bar'
@@ -33,7 +34,8 @@ import App from './App.vue'
 type LoadedPage = readonly [RouteDefinition, Component]
 const loadPage = (route: RouteDefinition | undefined): Promise<LoadedPage | undefined> =>
   route ? route.load().then((m): LoadedPage => [route, m.default], () => undefined) : Promise.resolve(undefined)
-const entryPage = loadPage(routes[0])
+const startupRoute = (page: StartupPage) => routes.find((r) => r.name === page.name)
+const entryPage = loadPage(startupRoute(STARTUP.entryPage))
 
 /** The start-up failure notice's texts, in the stored language. */
 function failureTexts(): StartFailureTexts {
@@ -46,7 +48,7 @@ if (await installBrowserPlatform({ sealedKeys, failureTexts })) await startApp()
 
 async function startApp(): Promise<void> {
   // A returning user's first screen is the wallet home (the entry page relaunches it at once).
-  const homePage = walletTable.isStored() ? loadPage(routes.find((r) => r.name === 'WalletHomePage')) : undefined
+  const homePage = walletTable.isStored() ? loadPage(startupRoute(STARTUP.returningHome)) : undefined
   const firstPages = (await Promise.all([entryPage, homePage])).filter((page) => page !== undefined)
   // On a first launch the device store's data key is had meanwhile; where it failed, start-up
   // has failed and nothing mounts. From here to the mount nothing waits.

@@ -6,6 +6,9 @@ import { readFileSync, existsSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+/** The most the entry page's first frame may weigh: its JS and CSS, gzipped, in KB (1024 bytes). */
+export const ENTRY_BUDGET_KB = 105
+
 const attr = (tag, name) => tag.match(new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i'))?.[1]
 
 /** The entry page's own assets named by index.html: module scripts, modulepreloads, stylesheets. */

@@ -32,6 +32,10 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set
 
 const FRAMEWORK = /[\\/]node_modules[\\/](@vue|vue|vuex)[\\/]/
 
+/** The chunks of start-up (the framework's and the app's) and the one of what runs ahead. */
+export const STARTUP_CHUNK_NAMES = ['framework', 'startup'] as const
+export const AHEAD_CHUNK_NAME = 'ahead'
+
 export function startupChunks(entry: string, apart: readonly string[] = []): (id: string, ctx: ModuleGraph) => string | null {
   let startup: Set<string> | undefined
   let ahead: Set<string> | undefined
@@ -42,8 +46,9 @@ export function startupChunks(entry: string, apart: readonly string[] = []): (id
     aheadLazy ??= staticClosure(ctx, [...ahead].flatMap((m) => ctx.getModuleInfo(m)?.dynamicallyImportedIds ?? []))
     if (id === entry || apart.includes(id)) return null
     // Named, or the start-up chunk would take them in as its modules' dependencies.
-    if (ahead.has(id) || (aheadLazy.has(id) && startup.has(id))) return 'ahead'
+    if (ahead.has(id) || (aheadLazy.has(id) && startup.has(id))) return AHEAD_CHUNK_NAME
     if (!startup.has(id)) return null
-    return FRAMEWORK.test(id) ? 'framework' : 'startup'
+    const [framework, app] = STARTUP_CHUNK_NAMES
+    return FRAMEWORK.test(id) ? framework : app
   }
 }
