@@ -86,6 +86,13 @@ describe('the built start-up', () => {
     expect(must.filter((file) => !hinted.includes(file))).toEqual([])
   })
 
+  it("fills index.html's placeholders, draws the launch screen's icon inline and emits the web-app manifest", () => {
+    expect(html.match(/%[A-Z_]+%/g)).toBeNull()
+    expect(html).toMatch(/<div id="launch-screen"[^>]*>\s*<svg /)
+    const webApp = JSON.parse(readFileSync(join(DIST, 'manifest.webmanifest'), 'utf8')) as { name?: unknown }
+    expect(typeof webApp.name).toBe('string')
+  })
+
   it(`keeps the entry page's first frame within ${ENTRY_BUDGET_KB} KB of JS and CSS, gzipped`, () => {
     const entry = measureEntry(DIST)
     expect(entry.unlinked).toEqual([])
