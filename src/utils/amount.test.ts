@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatAmount, formatFixed, InvalidAmountError, InvalidDecimalError, parseAmount, plus, times, toDecimal } from './amount'
+import { compare, divide, formatAmount, formatFixed, InvalidAmountError, InvalidDecimalError, parseAmount, plus, times, toDecimal } from './amount'
 
 describe('parseAmount', () => {
   it.each([
@@ -75,6 +75,42 @@ describe('plus', () => {
     ['99999999999999999.99', '0.01', '100000000000000000.00'],
   ])('%s + %s = %s', (a, b, sum) => {
     expect(plus(a, b)).toBe(sum)
+  })
+})
+
+describe('compare', () => {
+  it.each<[string, string, -1 | 0 | 1]>([
+    ['1.50', '1.5', 0],
+    ['0.0', '0', 0],
+    ['10.000001', '10', 1],
+    ['2.5', '2.500001', -1],
+    ['-1', '0', -1],
+    ['1e3', '999.999999999999999999', 1],
+  ])('%s against %s: %i', (a, b, order) => {
+    expect(compare(toDecimal(a), toDecimal(b))).toBe(order)
+    expect(compare(toDecimal(b), toDecimal(a))).toBe(0 - order)
+  })
+})
+
+describe('divide', () => {
+  it.each<[string, string, number, string]>([
+    ['3000.00', '2', 2, '1500.00'],
+    ['1000.00', '0.500000', 2, '2000.00'],
+    ['0.01', '3', 2, '0.00'],
+    ['0.02', '3', 2, '0.01'],
+    ['1', '8', 2, '0.13'], // 0.125: half away from zero
+    ['-1', '8', 2, '-0.13'],
+    ['2', '3', 4, '0.6667'],
+    ['7', '7', 0, '1'],
+    // a dividend finer than the quotient: its extra digits are cut before they could round
+    ['0.0049999999999', '1', 2, '0.00'],
+    ['0.0050000000000', '1', 2, '0.01'],
+  ])('%s / %s to %i places: %s', (a, b, places, quotient) => {
+    expect(divide(toDecimal(a), toDecimal(b), places)).toBe(quotient)
+  })
+
+  it('refuses a zero divisor', () => {
+    expect(() => divide(toDecimal('1'), toDecimal('0.00'), 2)).toThrow(RangeError)
   })
 })
 

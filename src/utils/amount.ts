@@ -1,6 +1,6 @@
 // The engine's decimal arithmetic, all of it exact: conversion between decimal text in whole
-// coins and integer chain units (no floating point anywhere on the way to a signature), and the
-// prices and totals of the balance refresh.
+// coins and integer chain units (no floating point anywhere on the way to a signature), the
+// prices and totals of the balance refresh, and the transfer form's comparisons and unit price.
 
 export class InvalidAmountError extends Error {
   override name = 'InvalidAmountError'
@@ -92,13 +92,32 @@ export function toDecimal(value: number | string | bigint): Decimal {
   return { units: sign === '-' ? -units : units, scale }
 }
 
-function multiply(a: Decimal, b: Decimal): Decimal {
+export function multiply(a: Decimal, b: Decimal): Decimal {
   return { units: a.units * b.units, scale: a.scale + b.scale }
 }
 
 function add(a: Decimal, b: Decimal): Decimal {
   const scale = Math.max(a.scale, b.scale)
   return { units: a.units * 10n ** BigInt(scale - a.scale) + b.units * 10n ** BigInt(scale - b.scale), scale }
+}
+
+/** -1, 0 or 1 as `a` is below, equal to or above `b`. */
+export function compare(a: Decimal, b: Decimal): -1 | 0 | 1 {
+  const scale = Math.max(a.scale, b.scale)
+  const x = a.units * 10n ** BigInt(scale - a.scale)
+  const y = b.units * 10n ** BigInt(scale - b.scale)
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+/**
+ * a / b with exactly `places` decimals, rounded half away from zero: the quotient is taken to one
+ * digit more (cut toward zero), which decides the rounding exactly. Throws RangeError for b = 0.
+ */
+export function divide(a: Decimal, b: Decimal, places: number): string {
+  if (b.units === 0n) throw new RangeError('division by zero')
+  const shift = b.scale - a.scale + places + 1
+  const units = shift >= 0 ? (a.units * 10n ** BigInt(shift)) / b.units : a.units / (b.units * 10n ** BigInt(-shift))
+  return formatFixed({ units, scale: places + 1 }, places)
 }
 
 /** The value as a text with exactly `places` decimals, rounded half away from zero. */

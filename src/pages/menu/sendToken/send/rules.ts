@@ -2,7 +2,7 @@
 // Confirm's checks in their order, and the two fees the confirmation sheet shows. Amounts are
 // compared and fees computed exactly: decimal texts and integers, never floating point.
 import type { ChainCode, ChosenCoin, PendingTransfer } from '@/utils/types'
-import { formatAmount, formatFixed, toDecimal, type Decimal } from '@/utils/amount'
+import { compare, divide, formatAmount, formatFixed, multiply, toDecimal, type Decimal } from '@/utils/amount'
 
 export function newForm(): PendingTransfer {
   return { fromAddress: '', toAddress: '', amount: '', remark: '', fee: 0, contractAddress: '', privateKey: '', password: '', type: '' }
@@ -17,30 +17,19 @@ function decimalOf(value: unknown): Decimal | undefined {
   }
 }
 
-function compare(a: Decimal, b: Decimal): number {
-  const scale = Math.max(a.scale, b.scale)
-  const x = a.units * 10n ** BigInt(scale - a.scale)
-  const y = b.units * 10n ** BigInt(scale - b.scale)
-  return x < y ? -1 : x > y ? 1 : 0
-}
-
 /** One unit's value in the display currency, 2 decimals, or 0 when the coin has no value. */
 export function unitPrice(coin: Partial<ChosenCoin> | undefined, currency: string): string | 0 {
   const value = decimalOf(currency === 'USD' ? coin?.balancePrice : coin?.balanceCnyPrice)
   const balance = decimalOf(coin?.balance)
   if (!value || !balance || value.units <= 0n || balance.units <= 0n) return 0
-  // value / balance, to 2 decimals half away from zero: scale the dividend so the quotient has 3
-  const shift = BigInt(balance.scale - value.scale + 3)
-  const dividend = shift >= 0n ? value.units * 10n ** shift : value.units / 10n ** -shift
-  return formatFixed({ units: dividend / balance.units, scale: 3 }, 2)
+  return divide(value, balance, 2)
 }
 
 /** The read-only value field: unit price × amount to 2 decimals; empty for an amount that is no number. */
 export function valueText(unit: string | 0, amount: unknown): string {
   const a = amount === '' ? { units: 0n, scale: 0 } : decimalOf(amount)
   if (!a) return ''
-  const u = toDecimal(unit)
-  return formatFixed({ units: u.units * a.units, scale: u.scale + a.scale }, 2)
+  return formatFixed(multiply(toDecimal(unit), a), 2)
 }
 
 export type Refusal = 'enterthetransferamount' | 'enterthereceivingaddress' | 'lessthan' | 'yourcredit'
