@@ -24,14 +24,3 @@ export const editChain = defineHandOff({ key: 'AddressName', check: isChainCode 
 
 /** `AddressIndex`: the entry's position again (the edit page works with `editIndex`). */
 export const editPosition = defineHandOff({ key: 'AddressIndex', check: isNumber })
-
-export const addressBookEntries = [
-  addressBooks.BTC,
-  addressBooks.ETH,
-  addressBooks.TRX,
-  editIndex,
-  sourcePage,
-  editEntry,
-  editChain,
-  editPosition,
-]

@@ -16,5 +16,3 @@ export const counters = {
   ethi: defineSetting({ key: 'ethi', check: isNumber, fallback: 1 }),
   troni: defineSetting({ key: 'troni', check: isNumber, fallback: 1 }),
 } as const
-
-export const appStateEntries = [noBackupWalletInfo, isActivation, installAddress, updateTipContent, counters.btci, counters.ethi, counters.troni]

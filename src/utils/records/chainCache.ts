@@ -12,5 +12,3 @@ function isDecimalsMemory(value: unknown): value is DecimalsMemory {
 /** `tokenDecimals`: each token's decimals as first read, by node and contract. A token's decimals
  *  never change, so a start does not ask every node again. */
 export const tokenDecimals = defineSetting({ key: 'tokenDecimals', check: isDecimalsMemory, fallback: {} as DecimalsMemory })
-
-export const chainCacheEntries = [tokenDecimals]

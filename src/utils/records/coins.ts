@@ -61,5 +61,3 @@ export const trueIndex = defineSetting<(number | null)[]>({
   check: (v): v is (number | null)[] => Array.isArray(v) && v.every((x) => x === null || isPosition(x)),
   fallback: [],
 })
-
-export const coinsEntries = [transDetail, infoWallet, imgindex, trueIndex]

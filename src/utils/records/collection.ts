@@ -28,5 +28,3 @@ export const chosenProject = defineHandOff({ key: 'nftitem', check: isNftProject
 
 /** `nftOneItem`: the NFT tapped on the collection page, whole and unshortened, for its detail page. */
 export const chosenNft = defineHandOff({ key: 'nftOneItem', check: isNftCollectionItem })
-
-export const collectionEntries = [projectId, chosenProject, chosenNft]

@@ -2,16 +2,7 @@
 // and engine modules read and write a record through its entry; the entry's kind says what a
 // missing, malformed or unreadable record reads as (see kinds.ts).
 import * as appState from './appState'
-import { addressBookEntries } from './addressBook'
-import { chainCacheEntries } from './chainCache'
-import { coinsEntries } from './coins'
-import { collectionEntries } from './collection'
-import { sendsEntries } from './sends'
-import { settingsEntries } from './settings'
-import { setupEntries } from './setup'
-import { transferEntries } from './transfer'
-import { walletEntries } from './wallet'
-import type { RecordEntry } from './kinds'
+import { catalogue, type RecordEntry } from './kinds'
 
 export * from './kinds'
 export * from './addressBook'
@@ -25,19 +16,9 @@ export * from './transfer'
 export * from './wallet'
 export { appState }
 
-/** Every entry of the catalogue. */
-export const allEntries: readonly RecordEntry<never>[] = [
-  ...walletEntries,
-  ...chainCacheEntries,
-  ...setupEntries,
-  ...transferEntries,
-  ...sendsEntries,
-  ...addressBookEntries,
-  ...coinsEntries,
-  ...settingsEntries,
-  ...collectionEntries,
-  ...appState.appStateEntries,
-] as RecordEntry<never>[]
+/** Every entry of the catalogue: each is in it by being defined, and the modules above that
+ *  define them have all loaded by the time this line runs. */
+export const allEntries: readonly RecordEntry<never>[] = catalogue()
 
 /** The keys whose records are sealed at rest; start-up hands them to the device store. */
 export const sealedKeys: ReadonlySet<string> = new Set(allEntries.filter((e) => e.sealed).map((e) => e.key))

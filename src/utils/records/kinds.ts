@@ -6,9 +6,20 @@
 // - hand-off: a record one page leaves for the next. Missing, malformed or unreadable reads as
 //   undefined (nothing to act on); a write replaces whatever was there.
 // - setting: a user or app setting. Missing, malformed or unreadable reads as the default.
+//
+// Defining an entry is what puts it in the catalogue: there is no list to leave it out of, and
+// so no sealed record that start-up would not know to seal.
 import { storage, UnreadableRecordError, type KeyValueStore } from '../../platform/storage'
 
 export type RecordKind = 'table' | 'handOff' | 'setting'
+
+/** An entry defined once start-up has taken the sealed keys from the catalogue. */
+export class LateRecordError extends Error {
+  override name = 'LateRecordError'
+  constructor(readonly key: string) {
+    super(`Record "${key}" is defined after the catalogue was read.`)
+  }
+}
 
 export class MalformedRecordError extends Error {
   override name = 'MalformedRecordError'
@@ -71,6 +82,24 @@ interface Definition<T> {
   check: (value: unknown) => value is T
 }
 
+/** Every entry defined so far, in the order defined. */
+const defined: RecordEntry<never>[] = []
+/** The catalogue has been read (start-up has taken its sealed keys from it). */
+let closed = false
+
+function join<E extends RecordEntry<unknown>>(entry: E): E {
+  // one defined now would be missing from the sealed keys that start-up has already taken
+  if (closed) throw new LateRecordError(entry.key)
+  defined.push(entry as RecordEntry<never>)
+  return entry
+}
+
+/** Every entry defined, once the modules that define them have loaded; no entry may be defined later. */
+export function catalogue(): readonly RecordEntry<never>[] {
+  closed = true
+  return [...defined]
+}
+
 function checked<T>(def: Definition<T>, value: T): T {
   if (!def.check(value)) throw new MalformedRecordError(def.key)
   return value
@@ -124,7 +153,7 @@ export function defineTable<T>(def: Definition<T>): TableEntry<T> {
       store.set(def.key, checked(def, value))
     },
   }
-  return entry
+  return join(entry)
 }
 
 export function defineHandOff<T>(def: Definition<T>): HandOffEntry<T> {
@@ -142,7 +171,7 @@ export function defineHandOff<T>(def: Definition<T>): HandOffEntry<T> {
       store.remove(def.key)
     },
   }
-  return entry
+  return join(entry)
 }
 
 export function defineSetting<T>(def: Definition<T> & { fallback: T }): SettingEntry<T> {
@@ -159,7 +188,7 @@ export function defineSetting<T>(def: Definition<T> & { fallback: T }): SettingE
       replace(store, def.key, checked(def, value))
     },
   }
-  return entry
+  return join(entry)
 }
 
 /**

@@ -89,5 +89,3 @@ function isUnresolvedSends(value: unknown): value is UnresolvedSends {
 /** `unresolvedSends`: a table, so a record that cannot be read stops every send instead of being
  *  taken for none; sealed, so what it says cannot be changed without the data key. */
 export const unresolvedSends = defineTable({ key: 'unresolvedSends', sealed: true, check: isUnresolvedSends })
-
-export const sendsEntries = [unresolvedSends]

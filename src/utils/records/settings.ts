@@ -21,8 +21,6 @@ export const lang = defineSetting({ key: 'lang', check: isFilledText, fallback: 
 /** `langTrue`: the chosen language's label on the settings page, in that language's own script. */
 export const langTrue = defineSetting({ key: 'langTrue', check: isFilledText, fallback: 'English' })
 
-export const settingsEntries = [currency, fingerPass, language, lang, langTrue]
-
 /**
  * The stored value of a settings page's setting; a missing one is written with its default at
  * once (a refused write is logged, and the default is shown all the same).

@@ -19,5 +19,3 @@ export const recheckWallet = defineHandOff({ key: 'backWordInfo', sealed: true, 
 
 /** `keyInfo`: the wallet whose private key is shown. */
 export const exportWallet = defineHandOff({ key: 'keyInfo', sealed: true, check: isWalletRecord })
-
-export const setupEntries = [mnemonicWords, createWalletName, importedKey, walletDetail, recheckWallet, exportWallet]

@@ -54,5 +54,3 @@ function isPendingTransfer(value: unknown): value is PendingTransfer {
 
 /** `transInfoPass`: the transfer form, left for the password page and the address book. */
 export const pendingTransfer = defineHandOff({ key: 'transInfoPass', sealed: true, check: isPendingTransfer })
-
-export const transferEntries = [chosenCoin, scannedAddress, preparedTronTransfer, tronTransferIntent, pendingTransfer]

@@ -13,5 +13,3 @@ export const currentAddress = defineHandOff({ key: 'walleti', check: isText })
 
 /** `isWallet`: a balance refresh is running (the HTTP client then shows no loading indicator). */
 export const refreshRunning = defineSetting({ key: 'isWallet', check: isBoolean, fallback: false })
-
-export const walletEntries = [walletTable, currentWallet, currentAddress, refreshRunning]
