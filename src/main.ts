@@ -84,7 +84,7 @@ async function startApp(): Promise<void> {
   usePageOpener((url) => router.open(url))
   // The balance refresh asks the service table and the module chain clients.
   wireRefresh()
-  useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
+  useFingerprintAuthenticator(fingerprint, () => runtime.osName)
 
   app.mount('#app')
   // The key engine's code loads once the first page is up and the browser is idle.

@@ -23,9 +23,13 @@ import { storage as appStorage, type KeyValueStore } from './storage'
 export type FingerprintOutcome = 'match' | 'mismatch' | 'overLimit' | 'cancelled' | 'other'
 
 export interface FingerprintAuthenticator {
+  /** The device can read fingerprints. */
   isSupported(): Promise<boolean>
+  /** The device has a secured lock screen. */
   isKeyguardSecure(): Promise<boolean>
+  /** At least one fingerprint is enrolled. */
   isEnrolled(): Promise<boolean>
+  /** Runs one authentication and tells how it ended. */
   authenticate(): Promise<FingerprintOutcome>
   /** Cancels a running authenticate(), which then answers 'cancelled'. */
   cancel(): void
@@ -174,6 +178,15 @@ export function createWebAuthnFingerprint(deps: WebAuthnDeps = {}): FingerprintA
 function userVerified(authenticatorData: ArrayBuffer): boolean {
   const bytes = new Uint8Array(authenticatorData)
   return bytes.length > FLAGS_OFFSET && (bytes[FLAGS_OFFSET]! & USER_VERIFIED) !== 0
+}
+
+/** A device without fingerprints. */
+export const noFingerprint: FingerprintAuthenticator = {
+  isSupported: async () => false,
+  isKeyguardSecure: async () => false,
+  isEnrolled: async () => false,
+  authenticate: async () => 'other',
+  cancel: () => undefined,
 }
 
 let backend: FingerprintAuthenticator = createWebAuthnFingerprint()

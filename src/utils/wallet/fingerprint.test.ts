@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createRecordingFeedback, useFeedback, type RecordedFeedback } from '../../platform/feedback'
+import type { FingerprintAuthenticator, FingerprintOutcome } from '../../platform/fingerprint'
 import { createMemoryStore, useStorage, type KeyValueStore } from '../../platform/storage'
-import {
-  finger,
-  fingerprint,
-  fingerState,
-  printCancel,
-  useFingerprintAuthenticator,
-  type FingerprintAuthenticator,
-  type FingerprintOutcome,
-} from './fingerprint'
+import { finger, fingerprint, fingerState, printCancel, useFingerprintAuthenticator } from './fingerprint'
 
 interface Device {
   supported?: boolean
@@ -28,9 +21,9 @@ let seenAndroidPrompt: boolean[]
 function install(device: Device): void {
   const { supported = true, lockScreen = true, enrolled = true, outcome = 'match', os = 'iOS' } = device
   const impl: FingerprintAuthenticator = {
-    isSupported: () => supported,
+    isSupported: async () => supported,
     isKeyguardSecure: async () => lockScreen,
-    isEnrolled: () => enrolled,
+    isEnrolled: async () => enrolled,
     authenticate: async () => {
       prompts++
       seenAndroidPrompt.push(fingerState.androidPrompt)
@@ -38,9 +31,8 @@ function install(device: Device): void {
       return outcome
     },
     cancel: () => void cancels++,
-    osName: () => os,
   }
-  useFingerprintAuthenticator(impl)
+  useFingerprintAuthenticator(impl, () => os)
 }
 
 const calls = () => shown.calls.map((c) => [c.kind, ...c.args])

@@ -1,43 +1,20 @@
 // The engine's fingerprint prompt (used by the fingerprint test page). It asks the platform's
 // fingerprint authenticator, which the start-up installs with the runtime's OS name, e.g.
-//   useFingerprintAuthenticator({ ...fingerprint, osName: () => runtime.osName })
+//   useFingerprintAuthenticator(fingerprint, () => runtime.osName)
 // The engine itself knows no browser.
 // The texts are the service's own, fixed and not translated.
 import { feedback } from '../../platform/feedback'
+import { noFingerprint, type FingerprintAuthenticator } from '../../platform/fingerprint'
+import { firstFailedCheck, promptFingerprint } from '../../platform/fingerprintPrompt'
 import { fingerPass } from '../records'
 
-export type FingerprintOutcome = 'match' | 'mismatch' | 'overLimit' | 'cancelled' | 'other'
+let authenticator: FingerprintAuthenticator = noFingerprint
+let osName: () => string = () => ''
 
-/** What the engine needs of the platform's fingerprint authenticator. */
-export interface FingerprintAuthenticator {
-  /** The device can read fingerprints. */
-  isSupported(): boolean | Promise<boolean>
-  /** The device has a secured lock screen. */
-  isKeyguardSecure(): boolean | Promise<boolean>
-  /** At least one fingerprint is enrolled. */
-  isEnrolled(): boolean | Promise<boolean>
-  /** Runs one authentication and tells how it ended. */
-  authenticate(): Promise<FingerprintOutcome>
-  /** Stops a running authentication; it then ends as 'cancelled'. */
-  cancel(): void
-  /** The operating system's name, e.g. "Android"; unknown when left out. */
-  osName?(): string
-}
-
-/** Until the start-up installs the real one: a device without fingerprint support. */
-const noAuthenticator: FingerprintAuthenticator = {
-  isSupported: () => false,
-  isKeyguardSecure: () => false,
-  isEnrolled: () => false,
-  authenticate: async () => 'other',
-  cancel: () => undefined,
-  osName: () => '',
-}
-
-let authenticator: FingerprintAuthenticator = noAuthenticator
-
-export function useFingerprintAuthenticator(impl: FingerprintAuthenticator): void {
+/** `os`: the operating system's name, e.g. "Android"; unknown when left out. */
+export function useFingerprintAuthenticator(impl: FingerprintAuthenticator, os: () => string = () => ''): void {
   authenticator = impl
+  osName = os
 }
 
 export const FINGER_RESULT = {
@@ -82,27 +59,9 @@ export function onAndroidPromptStart(listener: () => void): () => void {
   return () => void androidPromptListeners.delete(listener)
 }
 
-type FailedCheck = 'notSupported' | 'noLockScreen' | 'notEnrolled'
-
-async function holds(check: () => boolean | Promise<boolean>): Promise<boolean> {
-  try {
-    return (await check()) === true
-  } catch {
-    return false
-  }
-}
-
-/** The capability checks in their order; the first that fails, or null. */
-async function firstFailedCheck(): Promise<FailedCheck | null> {
-  if (!(await holds(() => authenticator.isSupported()))) return 'notSupported'
-  if (!(await holds(() => authenticator.isKeyguardSecure()))) return 'noLockScreen'
-  if (!(await holds(() => authenticator.isEnrolled()))) return 'notEnrolled'
-  return null
-}
-
 /** Sets `result` and `disabled` from the device's capabilities. */
 export async function finger(): Promise<void> {
-  const failed = await firstFailedCheck()
+  const failed = await firstFailedCheck(authenticator)
   fingerState.result = failed ? FINGER_RESULT[failed] : FINGER_RESULT.supported
   fingerState.disabled = failed !== null
 }
@@ -116,25 +75,20 @@ function alert(text: string): void {
  * truthy `flag` stores `fingerPass` = true. The outcome is not returned.
  */
 export async function fingerprint(flag?: unknown): Promise<void> {
-  const failed = await firstFailedCheck()
-  if (failed) {
-    feedback.toast({ title: FINGERPRINT_TEXT[failed], icon: 'none', duration: 1500 })
-    return
-  }
-  const android = authenticator.osName?.() === 'Android'
-  if (android) {
-    fingerState.androidPrompt = true
+  let announced = false
+  const starting = () => {
+    if (osName() !== 'Android') return
+    announced = fingerState.androidPrompt = true
     for (const listener of [...androidPromptListeners]) listener()
   }
-  let outcome: FingerprintOutcome
-  try {
-    outcome = await authenticator.authenticate()
-  } catch {
-    outcome = 'other'
-  } finally {
-    if (android) fingerState.androidPrompt = false
-  }
-  switch (outcome) {
+  const answer = await promptFingerprint(authenticator, { starting })
+  if (announced) fingerState.androidPrompt = false
+  switch (answer) {
+    case 'notSupported':
+    case 'noLockScreen':
+    case 'notEnrolled':
+      feedback.toast({ title: FINGERPRINT_TEXT[answer], icon: 'none', duration: 1500 })
+      return
     case 'match':
       feedback.hideWaiting()
       if (flag) fingerPass.write(true)

@@ -8,7 +8,8 @@ import { createRecordingFeedback, useFeedback, type RecordedFeedback } from '@/p
 import { createBrowserRuntime, useRuntime } from '@/platform/runtime'
 import { createMemoryStore, useStorage, type KeyValueStore } from '@/platform/storage'
 import { fingerPass } from '@/utils/records'
-import { useFingerprintAuthenticator, type FingerprintOutcome } from '@/utils/wallet/fingerprint'
+import type { FingerprintOutcome } from '@/platform/fingerprint'
+import { useFingerprintAuthenticator } from '@/utils/wallet/fingerprint'
 import FingerprintTestPage from './index.vue'
 import { STOPPED_TEXT } from './use-fingerprint-test'
 
@@ -27,9 +28,9 @@ let cancels: number
 function device(os: Os, { supported = true, instant }: { supported?: boolean; instant?: FingerprintOutcome } = {}): void {
   useRuntime(createBrowserRuntime({ userAgent: UA[os] }))
   useFingerprintAuthenticator({
-    isSupported: () => supported,
-    isKeyguardSecure: () => true,
-    isEnrolled: () => true,
+    isSupported: async () => supported,
+    isKeyguardSecure: async () => true,
+    isEnrolled: async () => true,
     authenticate: () =>
       new Promise<FingerprintOutcome>((resolve) => {
         prompts.push(resolve)
@@ -39,8 +40,7 @@ function device(os: Os, { supported = true, instant }: { supported?: boolean; in
       cancels++
       prompts.at(-1)?.('cancelled')
     },
-    osName: () => os,
-  })
+  }, () => os)
 }
 
 async function screen() {

@@ -9,17 +9,28 @@ import { useSettingsPage } from './use-settings-page'
 
 const en = messages.en.index
 
+type Check = boolean | 'rejects'
+
+/** A device check answering `value`, or rejecting. */
+const check = (value: Check = true) => async () => {
+  if (value === 'rejects') throw new Error('the device check failed')
+  return value
+}
+
 /** An authenticator whose capabilities the test sets and whose prompts end when it says so. */
-function sensor(capable: { supported?: boolean; secure?: boolean; enrolled?: boolean } = {}) {
-  const prompts: ((o: FingerprintOutcome) => void)[] = []
+function sensor(capable: { supported?: Check; secure?: Check; enrolled?: Check } = {}) {
+  const prompts: ((o: FingerprintOutcome | 'rejects') => void)[] = []
   let cancels = 0
   return {
     prompts,
     cancels: () => cancels,
-    isSupported: async () => capable.supported ?? true,
-    isKeyguardSecure: async () => capable.secure ?? true,
-    isEnrolled: async () => capable.enrolled ?? true,
-    authenticate: () => new Promise<FingerprintOutcome>((resolve) => prompts.push(resolve)),
+    isSupported: check(capable.supported),
+    isKeyguardSecure: check(capable.secure),
+    isEnrolled: check(capable.enrolled),
+    authenticate: () =>
+      new Promise<FingerprintOutcome>((resolve, reject) =>
+        prompts.push((o) => (o === 'rejects' ? reject(new Error('the sensor failed')) : resolve(o))),
+      ),
     cancel: () => {
       cancels++
       prompts.at(-1)?.('cancelled')
@@ -69,7 +80,11 @@ describe('settings: turning the fingerprint on', () => {
     [{ supported: false }, 'This device does not support fingerprint identification'],
     [{ secure: false }, 'This device is not equipped with a password lock screen and cannot use fingerprint identification'],
     [{ enrolled: false }, 'There is no fingerprint entered in this device. Please turn it on in the setting'],
-  ])('a device lacking %j: the toast, the overlay stays with the switch on, nothing stored; Cancel ends it', async (capable, text) => {
+    // a check that rejects has failed, as on the transfer page
+    [{ supported: 'rejects' }, 'This device does not support fingerprint identification'],
+    [{ secure: 'rejects' }, 'This device is not equipped with a password lock screen and cannot use fingerprint identification'],
+    [{ enrolled: 'rejects' }, 'There is no fingerprint entered in this device. Please turn it on in the setting'],
+  ] as const)('a device lacking %j: the toast, the overlay stays with the switch on, nothing stored; Cancel ends it', async (capable, text) => {
     const authenticator = sensor(capable)
     const { page, store, feedback, screen } = settings({}, authenticator)
     page.userToggled(true)
@@ -99,6 +114,7 @@ describe('settings: turning the fingerprint on', () => {
     ['overLimit', 'alert', en.Thenumberoffingerprint],
     ['cancelled', 'nativeToast', en.Recognitioncancelled],
     ['other', 'alert', en.Fingerprintidentificationfailed],
+    ['rejects', 'alert', en.Fingerprintidentificationfailed],
   ] as const)('%s: %s, false stored, switch off, overlay hidden', async (outcome, kind, text) => {
     const { page, store, feedback, authenticator, screen } = settings({ fingerPass: true })
     page.userToggled(false)

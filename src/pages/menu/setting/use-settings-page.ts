@@ -9,9 +9,11 @@ import { routeUrl } from '@/config/routes'
 import { ref } from 'vue'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
-import type { FingerprintAuthenticator, FingerprintOutcome } from '@/platform/fingerprint'
+import type { FingerprintAuthenticator } from '@/platform/fingerprint'
+import { isFailedCheck, promptFingerprint } from '@/platform/fingerprintPrompt'
 import type { Router } from '@/platform/router/types'
 import type { MessageKey, MessageMap } from '@/locale'
+import { CHECK_TEXT, tellPromptFailure } from '@/pages/shared/fingerprintTexts'
 import { currency as currencySetting, fingerPass, langTrue, readOrStoreDefault } from '@/utils/records'
 import type { KeyValueStore } from '@/utils/records'
 
@@ -25,24 +27,9 @@ export const ROUTES = {
 export interface SettingsDeps {
   router: Pick<Router, 'open' | 'relaunch'>
   feedback: Pick<Feedback, 'toast' | 'nativeToast' | 'alert'>
-  authenticator: Pick<FingerprintAuthenticator, 'isSupported' | 'isKeyguardSecure' | 'isEnrolled' | 'authenticate' | 'cancel'>
+  authenticator: FingerprintAuthenticator
   texts: () => MessageMap
   store?: KeyValueStore
-}
-
-/** The device checks, in order, and the toast of the first that fails. */
-const DEVICE_CHECKS = [
-  ['isSupported', 'fingerprintidentification'],
-  ['isKeyguardSecure', 'notequipped'],
-  ['isEnrolled', 'oninthesetting'],
-] as const satisfies readonly (readonly [keyof SettingsDeps['authenticator'], MessageKey])[]
-
-/** How a failed prompt is told: a native toast or an alert, with its catalogue text. */
-const FAILURES: Record<Exclude<FingerprintOutcome, 'match'>, { how: 'nativeToast' | 'alert'; key: MessageKey }> = {
-  mismatch: { how: 'nativeToast', key: 'Fingerprintmatchingfailed' },
-  overLimit: { how: 'alert', key: 'Thenumberoffingerprint' },
-  cancelled: { how: 'nativeToast', key: 'Recognitioncancelled' },
-  other: { how: 'alert', key: 'Fingerprintidentificationfailed' },
 }
 
 export function useSettingsPage(deps: SettingsDeps) {
@@ -102,25 +89,18 @@ export function useSettingsPage(deps: SettingsDeps) {
 
   async function fingerprint(): Promise<void> {
     const mine = ++turn
-    const stillMine = () => mine === turn && cancelledTurn !== mine
-    for (const [check, missing] of DEVICE_CHECKS) {
-      const ok = await authenticator[check]()
-      if (!stillMine()) return
-      // The overlay stays, with the switch on, until its Cancel; nothing is stored.
-      if (!ok) return toast(missing)
-    }
-    const outcome = await authenticator.authenticate()
-    // A later turn of the switch owns the screen now.
-    if (mine !== turn) return
+    const outcome = await promptFingerprint(authenticator, { wanted: () => mine === turn && cancelledTurn !== mine })
+    // A later turn of the switch owns the screen now. (A Cancel of this turn's running prompt
+    // does not: its 'cancelled' is told and stored below.)
+    if (outcome === undefined || mine !== turn) return
+    // The overlay stays, with the switch on, until its Cancel; nothing is stored.
+    if (isFailedCheck(outcome)) return toast(CHECK_TEXT[outcome])
     if (outcome === 'match') {
       storeFingerPass(true)
       hideOverlay()
       return
     }
-    const failure = FAILURES[outcome]
-    const text = deps.texts()[failure.key]
-    if (failure.how === 'alert') void feedback.alert(text)
-    else feedback.nativeToast(text)
+    tellPromptFailure(feedback, deps.texts(), outcome)
     storeFingerPass(false)
     checked.value = false
     hideOverlay()

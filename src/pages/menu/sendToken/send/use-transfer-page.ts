@@ -8,9 +8,11 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import type { MessageKey } from '@/locale'
 import { TOAST_DURATION_MS } from '@/platform/feedback'
+import { isFailedCheck, promptFingerprint } from '@/platform/fingerprintPrompt'
 import { HERE, logger } from '@/platform/logger'
 import type { RouteQuery } from '@/platform/router/types'
 import { sourcePage, chosenCoin, currency as currencySetting, currentWallet, fingerPass, pendingTransfer, preparedTronTransfer, scannedAddress } from '@/utils/records'
+import { CHECK_TEXT, tellPromptFailure } from '@/pages/shared/fingerprintTexts'
 import { secondSourceDecimals, unitDecimals } from '@/utils/tokenDecimals'
 import type { ChosenCoin, PendingTransfer } from '@/utils/types'
 import { createSendLatch, isStale, takePrepareAgain, sendConfirmed, toHandOff, type Confirmed } from './confirmed'
@@ -259,47 +261,19 @@ export function useTransferPage(deps: TransferDeps) {
     await fingerprint()
   }
 
-  async function holds(check: () => Promise<boolean>): Promise<boolean> {
-    try {
-      return (await check()) === true
-    } catch {
-      return false
-    }
-  }
-
   async function fingerprint(): Promise<void> {
     const mine = ++run
-    const fp = deps.fingerprint
     const still = () => mine === run && state.value === 'scanning' && !latch.sending.value && !gone
-    if (!(await holds(() => fp.isSupported()))) return still() ? toast('fingerprintidentification') : undefined
-    if (!(await holds(() => fp.isKeyguardSecure()))) return still() ? toast('notequipped') : undefined
-    if (!(await holds(() => fp.isEnrolled()))) return still() ? toast('oninthesetting') : undefined
-    if (!still()) return
-    let outcome: Awaited<ReturnType<typeof fp.authenticate>>
-    try {
-      outcome = await fp.authenticate()
-    } catch {
-      outcome = 'other'
+    const answer = await promptFingerprint(deps.fingerprint, { wanted: still })
+    if (answer === undefined || !still()) return
+    // a failed device check keeps the fingerprint sheet: Use Password or Cancel go on from it
+    if (isFailedCheck(answer)) return toast(CHECK_TEXT[answer])
+    if (answer === 'match') {
+      deps.feedback.hideWaiting()
+      return sendTransaction()
     }
-    if (!still()) return
-    switch (outcome) {
-      case 'match':
-        deps.feedback.hideWaiting()
-        return sendTransaction()
-      case 'mismatch':
-        deps.feedback.nativeToast(i18n.index.Fingerprintmatchingfailed)
-        break
-      case 'overLimit':
-        deps.feedback.hideWaiting()
-        void deps.feedback.alert(i18n.index.Thenumberoffingerprint).catch(() => undefined)
-        break
-      case 'cancelled':
-        deps.feedback.nativeToast(i18n.index.Recognitioncancelled)
-        break
-      default:
-        deps.feedback.hideWaiting()
-        void deps.feedback.alert(i18n.index.Fingerprintidentificationfailed).catch(() => undefined)
-    }
+    if (answer === 'overLimit' || answer === 'other') deps.feedback.hideWaiting()
+    tellPromptFailure(deps.feedback, i18n.index, answer)
     state.value = 'failed'
     mask.value = false
   }
