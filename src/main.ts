@@ -8,8 +8,8 @@
 import { createApp, type Component } from 'vue'
 import { createPlatformPlugin, installBrowserPlatform, startFailed, type StartFailureTexts } from '@/platform'
 import type { RouteDefinition } from '@/platform/router'
-import { language, sealedKeys, walletTable } from '@/utils/records'
-import { fingerprint } from '@/platform/fingerprint'
+import { fingerprintCredentialId, language, sealedKeys, walletTable } from '@/utils/records'
+import { createWebAuthnFingerprint, fingerprint, useFingerprint } from '@/platform/fingerprint'
 import { router } from '@/platform/router'
 import { runtime } from '@/platform/runtime'
 import { SystemConfiguration } from '@/config/constant'
@@ -84,6 +84,8 @@ async function startApp(): Promise<void> {
   usePageOpener((url) => router.open(url))
   // The balance refresh asks the service table and the module chain clients.
   wireRefresh()
+  // The authenticator keeps its credential's id in the catalogue's record of it.
+  useFingerprint(createWebAuthnFingerprint({ credentialId: fingerprintCredentialId }))
   useFingerprintAuthenticator(fingerprint, () => runtime.osName)
 
   app.mount('#app')

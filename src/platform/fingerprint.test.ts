@@ -1,9 +1,21 @@
 import { base64url } from '@scure/base'
 import { describe, expect, it } from 'vitest'
-import { CREDENTIAL_ID_KEY, createWebAuthnFingerprint, LOCKOUT_MS, MAX_FAILED_ATTEMPTS, type WebAuthnDeps } from './fingerprint'
-import { createMemoryStore } from './storage'
+import { createWebAuthnFingerprint, LOCKOUT_MS, MAX_FAILED_ATTEMPTS, type CredentialIdStore, type WebAuthnDeps } from './fingerprint'
 
 const RAW_ID = new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8])
+
+/** The credential id as start-up's record keeps it, in memory. */
+function idRecord(stored = ''): CredentialIdStore & { stored: string } {
+  return {
+    stored,
+    read() {
+      return this.stored
+    },
+    write(id) {
+      this.stored = id
+    },
+  }
+}
 
 function authData(flags: number): ArrayBuffer {
   const bytes = new Uint8Array(37)
@@ -23,21 +35,22 @@ function fakeAuthenticator(options: { available?: boolean; fail?: () => Error | 
       ? { rawId: RAW_ID.buffer, response: { getAuthenticatorData: () => authData(flags) } }
       : { rawId: RAW_ID.buffer, response: { authenticatorData: authData(flags) } }
   }
+  const credentialId = idRecord()
   const deps: WebAuthnDeps = {
+    credentialId,
     credentials: { create: answer('create'), get: answer('get') } as unknown as CredentialsContainer,
     publicKeyCredential: { isUserVerifyingPlatformAuthenticatorAvailable: async () => options.available ?? true },
-    store: createMemoryStore(),
     hostname: 'localhost',
   }
-  return { deps, calls }
+  return { deps, calls, credentialId }
 }
 
 describe('fingerprint over WebAuthn', () => {
   it('registers a credential on first use, then asks that credential with user verification required', async () => {
-    const { deps, calls } = fakeAuthenticator()
+    const { deps, calls, credentialId } = fakeAuthenticator()
     const fp = createWebAuthnFingerprint(deps)
     expect(await fp.authenticate()).toBe('match')
-    expect(deps.store!.get(CREDENTIAL_ID_KEY)).toBe(base64url.encode(RAW_ID))
+    expect(credentialId.stored).toBe(base64url.encode(RAW_ID))
     const created = calls[0]!.options.publicKey as PublicKeyCredentialCreationOptions
     expect(created.rp.id).toBe('localhost')
     expect(created.authenticatorSelection).toMatchObject({ authenticatorAttachment: 'platform', userVerification: 'required' })
@@ -62,9 +75,25 @@ describe('fingerprint over WebAuthn', () => {
   })
 
   it('answers mismatch for an assertion without the user-verified flag', async () => {
-    const { deps } = fakeAuthenticator({ flags: 0x01 })
-    deps.store!.set(CREDENTIAL_ID_KEY, base64url.encode(RAW_ID))
+    const { deps, credentialId } = fakeAuthenticator({ flags: 0x01 })
+    credentialId.stored = base64url.encode(RAW_ID)
     expect(await createWebAuthnFingerprint(deps).authenticate()).toBe('mismatch')
+  })
+
+  it('registers a new credential over a stored id that is no base64url', async () => {
+    const { deps, calls, credentialId } = fakeAuthenticator()
+    credentialId.stored = 'not base64url!'
+    expect(await createWebAuthnFingerprint(deps).authenticate()).toBe('match')
+    expect(calls.map((c) => c.kind)).toEqual(['create'])
+    expect(credentialId.stored).toBe(base64url.encode(RAW_ID))
+  })
+
+  it('answers other when the new credential id cannot be kept', async () => {
+    const { deps } = fakeAuthenticator()
+    deps.credentialId.write = () => {
+      throw new Error('refused')
+    }
+    expect(await createWebAuthnFingerprint(deps).authenticate()).toBe('other')
   })
 
   it('answers cancelled when cancel() stops a running prompt', async () => {

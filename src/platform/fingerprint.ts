@@ -1,7 +1,8 @@
 // The fingerprint authenticator, over WebAuthn with the device's platform authenticator and
 // user verification required. The first authentication registers a credential for this app
-// (navigator.credentials.create, rp id = the page's host name) and stores its id as a plain
-// record; later ones ask for an assertion from that credential.
+// (navigator.credentials.create, rp id = the page's host name) and keeps its id where start-up
+// says (`credentialId`: the platform knows no record names); later ones ask for an assertion
+// from that credential.
 //
 // Capabilities: a browser reports only whether a user-verifying platform authenticator is
 // available, which needs a secured lock screen and an enrolled fingerprint (or face, or device
@@ -18,7 +19,6 @@
 
 import { base64url } from './base64'
 import { HERE, logger } from './logger'
-import { storage as appStorage, type KeyValueStore } from './storage'
 
 export type FingerprintOutcome = 'match' | 'mismatch' | 'overLimit' | 'cancelled' | 'other'
 
@@ -35,7 +35,13 @@ export interface FingerprintAuthenticator {
   cancel(): void
 }
 
-export const CREDENTIAL_ID_KEY = 'fingerprintCredentialId'
+/** Where the id of this app's credential is kept between launches: base64url text, '' for none. */
+export interface CredentialIdStore {
+  read(): string
+  /** throws when the id cannot be kept; the authentication then ends as 'other' */
+  write(id: string): void
+}
+
 export const MAX_FAILED_ATTEMPTS = 5
 export const LOCKOUT_MS = 30000
 const PROMPT_TIMEOUT_MS = 60000
@@ -48,17 +54,16 @@ interface PublicKeyCredentialStatics {
 }
 
 export interface WebAuthnDeps {
+  credentialId: CredentialIdStore
   credentials?: Pick<CredentialsContainer, 'create' | 'get'>
   publicKeyCredential?: PublicKeyCredentialStatics
-  store?: KeyValueStore
   hostname?: string
   rpName?: string
   now?: () => number
   randomBytes?: (n: number) => Uint8Array
 }
 
-export function createWebAuthnFingerprint(deps: WebAuthnDeps = {}): FingerprintAuthenticator {
-  const store = deps.store ?? appStorage
+export function createWebAuthnFingerprint(deps: WebAuthnDeps): FingerprintAuthenticator {
   const now = deps.now ?? (() => Date.now())
   const randomBytes = deps.randomBytes ?? ((n: number) => globalThis.crypto.getRandomValues(new Uint8Array(n)))
   const credentials = () => deps.credentials ?? globalThis.navigator?.credentials
@@ -79,12 +84,13 @@ export function createWebAuthnFingerprint(deps: WebAuthnDeps = {}): FingerprintA
   }
 
   function storedCredentialId(): Uint8Array | undefined {
+    const text = deps.credentialId.read()
+    if (text === '') return undefined
     try {
-      const text = store.get<string>(CREDENTIAL_ID_KEY)
-      return typeof text === 'string' && text !== '' ? base64url.decode(text) : undefined
+      return base64url.decode(text)
     } catch {
+      // the registration that follows writes its own id over it
       logger.warn(HERE, 'the stored credential id is unreadable; a new credential will be registered')
-      store.remove(CREDENTIAL_ID_KEY)
       return undefined
     }
   }
@@ -114,7 +120,7 @@ export function createWebAuthnFingerprint(deps: WebAuthnDeps = {}): FingerprintA
     const response = credential.response as AuthenticatorAttestationResponse
     const authData = typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : undefined
     if (authData && !userVerified(authData)) return false
-    store.set(CREDENTIAL_ID_KEY, base64url.encode(new Uint8Array(credential.rawId)))
+    deps.credentialId.write(base64url.encode(new Uint8Array(credential.rawId)))
     return true
   }
 
@@ -180,7 +186,7 @@ function userVerified(authenticatorData: ArrayBuffer): boolean {
   return bytes.length > FLAGS_OFFSET && (bytes[FLAGS_OFFSET]! & USER_VERIFIED) !== 0
 }
 
-/** A device without fingerprints. */
+/** A device without fingerprints: what the holders answer until start-up installs the real one. */
 export const noFingerprint: FingerprintAuthenticator = {
   isSupported: async () => false,
   isKeyguardSecure: async () => false,
@@ -189,7 +195,8 @@ export const noFingerprint: FingerprintAuthenticator = {
   cancel: () => undefined,
 }
 
-let backend: FingerprintAuthenticator = createWebAuthnFingerprint()
+// start-up installs the WebAuthn one with its credential id record
+let backend: FingerprintAuthenticator = noFingerprint
 
 export const fingerprint: FingerprintAuthenticator = {
   isSupported: () => backend.isSupported(),
