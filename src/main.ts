@@ -19,11 +19,11 @@ import { createAppStore } from '@/store'
 import { api } from '@/api'
 import { registerTabBar } from '@/components/tab-bar'
 import { createCatalogues, messages, resolveLocale } from '@/locale'
-import { usePageOpener } from '@/utils/wallet/navigation'
 import { useFingerprintAuthenticator } from '@/utils/wallet/fingerprint'
 import EthUtil from '@/utils/EthUtil'
 import TronUtil from '@/utils/TronUtil'
 import { deferredEngine, importEngineTables } from '@/wiring/engineServices'
+import { wirePageOpeners } from '@/wiring/pageOpeners'
 import { wireRefresh } from '@/wiring/refresh'
 import App from './App.vue'
 
@@ -81,7 +81,7 @@ async function startApp(): Promise<void> {
   // App's onLaunch runs the launch checks once mounted; then the entry page opens, whatever page
   // was open when the app last closed.
   // The engine reaches the router and the authenticator only through these two hooks.
-  usePageOpener((url) => router.open(url))
+  wirePageOpeners(router)
   // The balance refresh asks the service table and the module chain clients.
   wireRefresh()
   // The authenticator keeps its credential's id in the catalogue's record of it.

@@ -12,7 +12,7 @@ import WalletUtil, {
   setAfterCreateRefresh,
   updateAddress,
   updateWalletName,
-  usePageOpener,
+  usePageOpeners,
 } from './WalletUtil'
 import { generateBtc, generateEth, generateTron } from './TokenUtil'
 import { walletTemplate } from './wallet/templates'
@@ -72,7 +72,7 @@ beforeEach(() => {
   feedback = createRecordingFeedback()
   useFeedback(feedback)
   opened = []
-  usePageOpener((url) => opened.push(url))
+  usePageOpeners({ addressBook: () => opened.push('address book') })
   logLines = []
   useLogSink((_, line) => logLines.push(line))
   refresh = vi.fn(async () => undefined)
@@ -358,7 +358,7 @@ describe('updateAddress', () => {
       { address: '0xabc', name: 'Bob', coinList: [{ name: 'ETH', name2: 'ETH', xname: 'Ethereum', icon: '/static/tongyonh/eth_icon.png' }] },
     ])
     expect(feedback.calls).toEqual([{ kind: 'toast', args: [{ title: 'Successfully', icon: 'success', duration: 1500 }] }])
-    expect(opened).toEqual(['/pages/menu/sendToken/address/index'])
+    expect(opened).toEqual(['address book'])
   })
 
   const unchanged = [

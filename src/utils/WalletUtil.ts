@@ -59,7 +59,7 @@ export function removeWalletToken(type: ChainCode, address: string, contract: st
 
 export { holdsToken } from './wallet/walletTokens'
 export { setAfterCreateRefresh } from './wallet/refreshHook'
-export { usePageOpener } from './wallet/navigation'
+export { usePageOpeners } from './wallet/navigation'
 export { shortenAddress } from './wallet/shortenAddress'
 
 // ---- Balance and price refresh: `updateBalance` (added beside these records).

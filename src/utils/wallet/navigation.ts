@@ -1,17 +1,19 @@
-// How the engine opens a page. The app installs the router's `open` at start-up; the engine
-// itself imports no router and no view code.
+// The pages an engine operation ends on, named by what they show. The engine knows no page path
+// and no router: start-up installs how each one opens (../../wiring/pageOpeners.ts); until then
+// opening one does nothing.
 
-export type PageOpener = (url: string) => void
-
-let opener: PageOpener = () => undefined
-
-export function usePageOpener(fn: PageOpener): void {
-  opener = fn
+export interface PageOpeners {
+  /** the address book, on top of the page stack */
+  addressBook(): void
 }
 
-/** Pushes the page at `url` on top of the page stack. */
-export function openPage(url: string): void {
-  opener(url)
+let openers: PageOpeners = { addressBook: () => undefined }
+
+export function usePageOpeners(next: PageOpeners): void {
+  openers = next
 }
 
-export const ADDRESS_BOOK_PAGE = '/pages/menu/sendToken/address/index'
+/** Pushes the address book on top of the page stack. */
+export function openAddressBook(): void {
+  openers.addressBook()
+}

@@ -4,7 +4,7 @@ import { HERE, logger } from '../../platform/logger'
 import type { KeyValueStore } from '../../platform/storage'
 import { addressBooks, editIndex, writeRecords } from '../records'
 import type { AddressBookEntry, ChainCode } from '../types'
-import { ADDRESS_BOOK_PAGE, openPage } from './navigation'
+import { openAddressBook } from './navigation'
 import { CHAIN_NAMES, COIN_ICONS } from './templates'
 
 /**
@@ -32,5 +32,5 @@ export function updateAddress(store: KeyValueStore, fromType: ChainCode, toType:
   ethList.push(entry)
   writeRecords(store, addressBooks.TRX.pair(trxList), addressBooks.ETH.pair(ethList))
   feedback.toast({ title: 'Successfully', icon: 'success', duration: 1500 })
-  openPage(ADDRESS_BOOK_PAGE)
+  openAddressBook()
 }
