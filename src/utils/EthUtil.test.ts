@@ -50,7 +50,7 @@ const nonce = async (address: string) => BigInt((await node.rpc('eth_getTransact
 
 beforeAll(async () => {
   node = await startEthNode()
-  eth = createEthClient(node.url, http)
+  eth = createEthClient(node.url, http, { chainId: 1 })
   useLogSink((_level, line) => logged.push(line))
   const fetchTransport = createFetchTransport()
   useHttpTransport(async (request) => {
@@ -79,7 +79,7 @@ describe('balances', () => {
   it('answers 0 when the node is unreachable, where readBalance throws', async () => {
     const other = await startEthNode()
     await other.stop()
-    const offline = createEthClient(other.url, http)
+    const offline = createEthClient(other.url, http, { chainId: 1 })
     expect(await offline.getBalance(wallet().address)).toBe(0)
     await expect(offline.readBalance(wallet().address)).rejects.toThrow()
     await expect(offline.getTokenBalance(wallet().address, node.tokenAddress)).rejects.toThrow()

@@ -16,7 +16,7 @@ export { ethSendSettings, setEthSendSettings, resetEthSendSettings, type EthSend
 export type { ConfirmedSend } from './eth/transaction'
 
 /** The module's one node client, made when the module loads. */
-export const ethClient = createEthClient(constant.ethNode, http)
+export const ethClient = createEthClient(constant.ethNode, http, { chainId: constant.ethChainId })
 
 export const { getBalance, readBalance, getTokenBalance, readTokenBalance, readDecimals, getGas, transaction } = ethClient
 

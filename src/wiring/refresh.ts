@@ -45,7 +45,7 @@ export function peerRefreshDeps(peers: RefreshPeers): RefreshDeps {
     store: peers.store,
     services: { getCoinRate: serviceApi.getCoinRate, getBalance: serviceApi.getBalance },
     chains: {
-      eth: createEthClient(peers.ethNode, transport),
+      eth: createEthClient(peers.ethNode, transport, { chainId: constant.ethChainId }),
       btc: createBtcClient({ balanceBase: btcBalanceBase, btcNetwork: constant.btcNetwork }, transport),
     },
   }

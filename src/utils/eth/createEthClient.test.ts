@@ -18,7 +18,7 @@ afterAll(async () => {
 describe('createEthClient', () => {
   it('posts a JSON-RPC 2.0 request whose id is the text "1" and returns its result', async () => {
     node.answer('eth_gasPrice', { result: '0x4a817c800' })
-    const client = createEthClient(node.url, http)
+    const client = createEthClient(node.url, http, { chainId: 1 })
     expect(await client.getGas()).toBe('20000000000')
     const call = node.calls.at(-1)!
     expect(call.body).toBe('{"jsonrpc":"2.0","id":"1","method":"eth_gasPrice","params":[]}')
@@ -36,7 +36,7 @@ describe('createEthClient', () => {
     ['a result that is a number', { result: 12 }, /not a quantity/],
   ])('turns %s into one clear error', async (_case, reply, message) => {
     node.answer('eth_gasPrice', reply)
-    const failure = createEthClient(node.url, http).getGas()
+    const failure = createEthClient(node.url, http, { chainId: 1 }).getGas()
     await expect(failure).rejects.toThrow(message)
     await expect(failure).rejects.toSatisfy((e) => e instanceof EthRpcError || e instanceof ChainReplyError)
   })
@@ -47,7 +47,7 @@ describe('balance reads', () => {
 
   it('reads wei at "latest" and answers whole ETH', async () => {
     node.answer('eth_getBalance', { result: '0x14d1120d7b160000' })
-    const client = createEthClient(node.url, http)
+    const client = createEthClient(node.url, http, { chainId: 1 })
     expect(await client.getBalance(owner)).toBe(1.5)
     expect(await client.readBalance(owner)).toBe(1_500_000_000_000_000_000n)
     expect(node.calls.at(-1)!.params).toEqual([owner, 'latest'])
@@ -59,7 +59,7 @@ describe('balance reads', () => {
     ['the result is garbage', { result: 'lots' }],
   ])('getBalance answers 0 when %s, while readBalance throws', async (_case, reply) => {
     node.answer('eth_getBalance', reply)
-    const client = createEthClient(node.url, http)
+    const client = createEthClient(node.url, http, { chainId: 1 })
     expect(await client.getBalance(owner)).toBe(0)
     await expect(client.readBalance(owner)).rejects.toThrow()
   })
@@ -67,7 +67,7 @@ describe('balance reads', () => {
   it('getBalance answers 0 when the node is unreachable', async () => {
     const gone = await startScriptedNode()
     await gone.close()
-    const client = createEthClient(gone.url, http)
+    const client = createEthClient(gone.url, http, { chainId: 1 })
     expect(await client.getBalance(owner)).toBe(0)
     await expect(client.readBalance(owner)).rejects.toThrow()
   })
@@ -80,7 +80,7 @@ describe('balance reads', () => {
         ? { result: `0x${'6'.padStart(64, '0')}` }
         : { result: `0x${(12_345_678).toString(16).padStart(64, '0')}` }
     })
-    const client = createEthClient(node.url, http)
+    const client = createEthClient(node.url, http, { chainId: 1 })
     const before = node.calls.length
     expect(await client.getTokenBalance(owner, contract)).toBe(12.345678)
     expect(await client.getTokenBalance(owner, contract)).toBe(12.345678)
@@ -95,7 +95,7 @@ describe('balance reads', () => {
 
   it('reads an empty balanceOf result as 0 and fails on a contract without decimals', async () => {
     node.answer('eth_call', { result: '0x' })
-    const client = createEthClient(node.url, http)
+    const client = createEthClient(node.url, http, { chainId: 1 })
     await expect(client.getTokenBalance(owner, '0x2000000000000000000000000000000000000002')).rejects.toThrow(/decimals/)
     node.answer('eth_call', (call) =>
       (call.params[0] as { data: string }).data === '0x313ce567' ? { result: `0x${'12'.padStart(64, '0')}` } : { result: '0x' },

@@ -1,5 +1,4 @@
 // The Ethereum client: every operation of `EthUtil` bound to one node and one transport.
-import { constant } from '../../config/constant'
 import type { HttpTransport } from '../../platform/http'
 import type { KeyValueStore } from '../../platform/storage'
 import * as balance from './getBalance'
@@ -10,8 +9,8 @@ import { createEthRpc, type EthRpc } from './rpc'
 import * as send from './transaction'
 
 export interface EthClientOptions {
-  /** EIP-155 chain id signed into transfers; the active endpoint set's `ethChainId` by default */
-  chainId?: number
+  /** EIP-155 chain id signed into transfers (the module client's: the endpoint set's `ethChainId`) */
+  chainId: number
   /** where each account's unresolved send is kept; the app's store by default */
   store?: KeyValueStore
 }
@@ -46,10 +45,9 @@ export interface EthClient extends EthRpc {
   ): Promise<void>
 }
 
-export function createEthClient(nodeUrl: string, transport: HttpTransport, options: EthClientOptions = {}): EthClient {
+export function createEthClient(nodeUrl: string, transport: HttpTransport, options: EthClientOptions): EthClient {
   const rpc = createEthRpc(nodeUrl, transport)
-  const chainId = options.chainId ?? constant.ethChainId
-  const { store } = options
+  const { chainId, store } = options
   return {
     ...rpc,
     getBalance: (address) => balance.getBalance(rpc, address),

@@ -24,7 +24,7 @@ let broadcast: TransactionSerializedLegacy[]
 
 beforeAll(async () => {
   node = await startScriptedNode()
-  client = createEthClient(node.url, http)
+  client = createEthClient(node.url, http, { chainId: 1 })
 })
 
 afterAll(async () => {
@@ -122,6 +122,13 @@ describe('sendTransfer of ETH', () => {
     expect(outcomes).toEqual([[undefined, expect.any(TransferUnresolvedError)]])
   })
 
+  it.each([1, 5])('signs for the chain id the client was made with (%i)', async (chainId) => {
+    const outcomes: Array<[string | undefined, Error | undefined]> = []
+    await createEthClient(node.url, http, { chainId }).transaction(FROM, TO, '0.1', KEY, undefined, (hash, error) => outcomes.push([hash, error]))
+    expect(outcomes).toEqual([[keccak256(broadcast[0]!), undefined]])
+    expect(parseTransaction(broadcast[0]!).chainId).toBe(chainId)
+  })
+
   it('takes our hash back in any letter case and resolves with our own', async () => {
     node.answer('eth_sendRawTransaction', (call) => {
       const raw = call.params[0] as TransactionSerializedLegacy
@@ -135,7 +142,7 @@ describe('sendTransfer of ETH', () => {
 describe('sendTransfer of a token', () => {
   it('sends transfer(recipient, amount x 10^decimals) to the contract with the estimated gas and value 0', async () => {
     // Decimals are kept per node URL: a URL of its own, so they are read here whatever ran before.
-    await sendTransfer(createEthClient(`${node.url}/first-token-transfer`, http), order({ amount: '2.5', contract: TOKEN }))
+    await sendTransfer(createEthClient(`${node.url}/first-token-transfer`, http, { chainId: 1 }), order({ amount: '2.5', contract: TOKEN }))
     // nonce, decimals, estimate, gas price
     expect(node.calls.map((c) => c.method)).toEqual([
       'eth_getTransactionCount',
@@ -183,7 +190,7 @@ describe('token decimals', () => {
     ['Tether USD by its checksummed address', 0, '0xdAC17F958D2ee523a2206206994597C13D831ec7'],
   ])('refuses %s when the node says it has %i decimals, with nothing signed', async (name, told, contract) => {
     node.answer('eth_call', decimalsWord(told))
-    const liar = createEthClient(`${node.url}/${encodeURIComponent(name)}`, http)
+    const liar = createEthClient(`${node.url}/${encodeURIComponent(name)}`, http, { chainId: 1 })
     await expect(sendTransfer(liar, order({ amount: '2.5', contract }))).rejects.toThrow(TokenDecimalsMismatchError)
     expect(node.calls.map((c) => c.method)).toEqual(['eth_getTransactionCount', 'eth_call'])
     // the refused answer is not kept: an honest answer on the next try is taken
@@ -194,7 +201,7 @@ describe('token decimals', () => {
 
   it('takes the node’s decimals for a token the wallet does not know', async () => {
     node.answer('eth_call', decimalsWord(18))
-    await sendTransfer(createEthClient(`${node.url}/other`, http), order({ amount: '2.5', contract: OTHER }))
+    await sendTransfer(createEthClient(`${node.url}/other`, http, { chainId: 1 }), order({ amount: '2.5', contract: OTHER }))
     expect(decodeFunctionData({ abi: Erc20Abi, data: parseTransaction(broadcast[0]!).data! }).args).toEqual([TO, 25n * 10n ** 17n])
   })
 
@@ -206,7 +213,7 @@ describe('token decimals', () => {
   ])('signs the units of the node’s answer at signing: %s', async (_case, recorded, edited) => {
     const store = createMemoryStore()
     useStorage(store)
-    const sender = createEthClient(`${node.url}/remembered-${edited}-${recorded}`, http)
+    const sender = createEthClient(`${node.url}/remembered-${edited}-${recorded}`, http, { chainId: 1 })
     tokenDecimals.write({ [`${sender.url} ${OTHER}`]: edited }, store)
     await sendTransfer(sender, order({ amount: '2.5', contract: OTHER, ...(recorded !== undefined ? { decimals: recorded } : {}) }))
     // the node answers 6: 2.5 is 25 x 10^5 units

@@ -154,7 +154,7 @@ describe('a token whose decimals() states more than an amount can have', () => {
 
   it.each([78, 200, 255])('answering %i is not added, says so, and is not remembered', async (answer) => {
     node.answer('eth_call', { result: `0x${answer.toString(16).padStart(64, '0')}` })
-    const client = createEthClient(node.url, http)
+    const client = createEthClient(node.url, http, { chainId: 1 })
     const w = world(ethWallet(), client.readDecimals)
     // what a node client remembers goes to the app's store
     useStorage(w.store)
