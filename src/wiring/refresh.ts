@@ -1,20 +1,22 @@
-// The balance refresh's services and chain clients. The engine names them by type only; this
-// module, outside it, builds them: at start-up the app's `$api` operations and the module
-// clients of EthUtil and BtcUtil, in tests and benchmarks the same on the URLs of running peers.
+// The balance refresh's store, services and chain clients. The engine names them by type only;
+// this module, outside it, builds them: at start-up the app's store, its `$api` operations and the
+// module clients of EthUtil and BtcUtil, in tests and benchmarks the same on the URLs of running
+// peers.
 import { api, createServiceApi } from '@/api'
 import type { HttpTransport } from '@/platform/http'
 import { http } from '@/platform/http'
-import type { KeyValueStore } from '@/platform/storage'
+import { storage, type KeyValueStore } from '@/platform/storage'
 import { chainServices, constant } from '@/config/constant'
 import { btcClient, createBtcClient } from '@/utils/BtcUtil'
 import { createEthClient, ethClient } from '@/utils/EthUtil'
 import { createHttpClient } from '@/utils/HttpClient'
-import { useRefreshWiring, type RefreshDeps, type RefreshWiring } from '@/utils/wallet/updateBalance'
+import { useRefreshWiring, type RefreshDeps } from '@/utils/wallet/updateBalance'
 
-/** The app's refresh: the service table's `getCoinRate` and `getBalance`, EthUtil's node and
- *  BtcUtil's balance service. */
-export function appRefreshWiring(): RefreshWiring {
+/** The app's refresh: the app's store, the service table's `getCoinRate` and `getBalance`,
+ *  EthUtil's node and BtcUtil's balance service. */
+export function appRefreshWiring(): RefreshDeps {
   return {
+    store: storage,
     services: { getCoinRate: api.getCoinRate, getBalance: api.getBalance },
     chains: { eth: ethClient, btc: btcClient },
   }

@@ -221,14 +221,16 @@ describe('updateBalance', () => {
     expect(result.name).toBe('first')
   })
 
-  it('updateBalance fails until start-up wires the services, then refreshes the app store with them', async () => {
+  it('updateBalance fails until start-up wires the store and services, then refreshes that store with them', async () => {
     const store = storeWith(walletOf('BTC'))
     useStorage(store)
     const before = stored(store)
     await expect(updateBalance()).rejects.toBeInstanceOf(RefreshNotWiredError)
     expect(stored(store)).toEqual(before)
+    // the wired store, not whatever the store holder holds by then
+    useStorage(createMemoryStore())
     const { services, chains, log } = fakeDeps(world())
-    useRefreshWiring({ services, chains })
+    useRefreshWiring({ store, services, chains })
     expect((await updateBalance()).balance).toBe(world().btc)
     expect(log).toEqual(['rate BTC', 'rate USDT', `btc ${ADDRESSES.BTC}`])
     expect(stored(store).wallet.balance).toBe(world().btc)

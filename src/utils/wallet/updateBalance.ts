@@ -13,7 +13,7 @@ import { setAfterCreateRefresh } from './refreshHook'
 
 export { NoCurrentWalletError } from './refresh/errors'
 export { RefreshNotWiredError, useRefreshWiring } from './refresh/deps'
-export type { RefreshChains, RefreshDeps, RefreshServices, RefreshWiring } from './refresh/deps'
+export type { RefreshChains, RefreshDeps, RefreshServices } from './refresh/deps'
 
 /**
  * Merges the refreshed values into the record of the same chain and address in `walletInfo`

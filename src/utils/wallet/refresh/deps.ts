@@ -1,9 +1,10 @@
 // What the refresh talks to: the device store, two wallet-service operations and two chain
 // clients. The engine names them by the service table's own types and never loads the table:
-// start-up hands the app's `$api` operations and the module clients of EthUtil and BtcUtil in
-// (`useRefreshWiring`); tests and the benchmark pass the same built on the URLs of running peers.
+// start-up hands the app's store, its `$api` operations and the module clients of EthUtil and
+// BtcUtil in (`useRefreshWiring`); tests and the benchmark pass the same built on the URLs of
+// running peers.
 import type { ServiceApi } from '@/api'
-import { storage, type KeyValueStore } from '../../../platform/storage'
+import type { KeyValueStore } from '../../../platform/storage'
 import type { BtcClient } from '../../btc/createBtcClient'
 import type { EthClient } from '../../eth/createEthClient'
 
@@ -18,13 +19,10 @@ export interface RefreshChains {
   btc: Pick<BtcClient, 'readBalance'>
 }
 
-export interface RefreshWiring {
+export interface RefreshDeps {
+  store: KeyValueStore
   services: RefreshServices
   chains: RefreshChains
-}
-
-export interface RefreshDeps extends RefreshWiring {
-  store: KeyValueStore
 }
 
 export class RefreshNotWiredError extends Error {
@@ -34,15 +32,15 @@ export class RefreshNotWiredError extends Error {
   }
 }
 
-let wiring: RefreshWiring | undefined
+let wiring: RefreshDeps | undefined
 
-/** Start-up: the services and chain clients of every `updateBalance`. */
-export function useRefreshWiring(next: RefreshWiring): void {
+/** Start-up: the store, services and chain clients of every `updateBalance`. */
+export function useRefreshWiring(next: RefreshDeps): void {
   wiring = next
 }
 
-/** The app's refresh: the app's store and what start-up wired in. */
+/** The app's refresh: what start-up wired in. */
 export function appRefreshDeps(): RefreshDeps {
   if (!wiring) throw new RefreshNotWiredError()
-  return { store: storage, ...wiring }
+  return wiring
 }
