@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { TOAST_DURATION_MS } from '@/platform/feedback'
 import { PIN_LENGTH } from '@/components/PinBoxInput'
 import { pendingTransfer, preparedTronTransfer } from '@/utils/records'
-import { passwordMatches } from '@/pages/menu/backUp/transPawMan/passwordGate'
+import { passwordMatches } from '@/pages/shared/password-gate/passwordGate'
 import { askPrepareAgain, createSendLatch, fromHandOff, isStale, sendConfirmed, type Confirmed, type ConfirmedHandOff } from './confirmed'
 import { ROUTES, SUCCESS_MS, type TransferDeps } from './deps'
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createMemoryStore, type KeyValueStore } from '@/platform/storage'
 import { fakeTable, fakeWallet, mountPage, type RecordingRouter, useRecordingRouter } from '@/testing'
 import type { WalletRecord } from '@/utils/types'
-import WalletChoicePage from '../../cwallet/index.vue'
-import WalletListPage from '../index.vue'
+import WalletChoicePage from '../cwallet/index.vue'
+import WalletListPage from '../mwallet/index.vue'
 
 // Addresses long enough to shorten: first 6, "...", last 6.
 const BTC1 = '3BtcFirstWalletAddress000001'
