@@ -200,8 +200,7 @@ export default defineConfig(
           ],
         },
       ],
-      // The token search still shows the add-token page's rows: their move is still to come.
-      'pages/route-folders': ['error', { allow: [['src/pages/menu/wallet/search', 'src/pages/menu/wallet/otherCoin']] }],
+      'pages/route-folders': 'error',
     },
   },
 

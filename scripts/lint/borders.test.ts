@@ -55,7 +55,7 @@ describe('each folder border stops an import its README does not name', () => {
     ['pages: storage', 'src/pages/menu/load/index.vue', "import { storage } from '@/platform/storage'\nstorage.get('wallet')"],
     ['pages: a sibling route folder', 'src/pages/menu/backUp/transPawKey/index.vue', "import View from '../transPaw/index.vue'\nconsole.info(View)"],
     ['pages: a non-route folder inside another route folder', 'src/pages/menu/setting/use-settings-page.ts', "export { CHAINS } from '../sendToken/book/chains'"],
-    ['pages: a nested route folder', 'src/pages/menu/wallet/index.vue', "import Rows from './otherCoin/TokenRows.vue'\nconsole.info(Rows)"],
+    ['pages: a nested route folder', 'src/pages/menu/wallet/index.vue', "import Page from './otherCoin/index.vue'\nconsole.info(Page)"],
     ['pages: another area by alias', 'src/pages/menu/sendToken/send/use-transfer-page.ts', "export { renameWallet } from '@/pages/menu/wallet/mwallet/manage/rename'"],
     ['pages: a route folder from the shared folder', 'src/pages/shared/password-gate/passwordGate.ts', "export const page = () => import('@/pages/menu/load/index.vue')"],
   ])('%s', async (_case, filePath, code) => {

@@ -48,16 +48,7 @@ export default {
   meta: {
     type: 'problem',
     docs: { description: "a route folder's own files are imported only from inside that folder" },
-    schema: [
-      {
-        type: 'object',
-        properties: {
-          // [importing route folder, imported route folder]: a pair whose move is still to come
-          allow: { type: 'array', items: { type: 'array', items: { type: 'string' }, minItems: 2, maxItems: 2 } },
-        },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages: {
       foreign:
         '"{{spec}}" is a file of the route folder {{owner}}: only that folder imports it. A view two routes share lives in a folder that is no route\'s.',
@@ -65,9 +56,7 @@ export default {
   },
   create(context) {
     const folders = routeFoldersOf(readFileSync(path.join(ROOT, ROUTE_TABLE), 'utf8'))
-    const allowed = context.options[0]?.allow ?? []
     const fromDir = path.posix.dirname(toPosix(path.relative(ROOT, context.filename)))
-    const from = ownerOf(fromDir, folders)
 
     function check(source) {
       if (!source || typeof source.value !== 'string') return
@@ -75,7 +64,6 @@ export default {
       if (dir === undefined) return
       const owner = ownerOf(dir, folders)
       if (owner === undefined || inside(fromDir, owner)) return
-      if (allowed.some(([a, b]) => a === from && b === owner)) return
       context.report({ node: source, messageId: 'foreign', data: { spec: source.value, owner } })
     }
 
