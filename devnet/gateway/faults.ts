@@ -41,6 +41,7 @@ export interface FaultHit {
 
 export interface FaultSwitches {
   set(peer: FaultPeer, rules: FaultRule[]): void
+  /** drops every rule; hits() still tells what they acted on */
   clear(): void
   /** every request that a rule acted on, oldest first */
   hits(): FaultHit[]

@@ -2,7 +2,7 @@ import { createServer, request, type IncomingMessage, type Server } from 'node:h
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { startGateway, type Gateway } from './index'
 import { createFaultSwitches } from './faults'
 import { createWalletService } from '../wallet-service/service'
@@ -13,6 +13,12 @@ const faults = createFaultSwitches()
 let upstream: Server
 let upstreamUrl: string
 const seen: { method: string; url: string; body: string; host: string }[] = []
+let hitsBefore = 0
+
+/** What the fault rules acted on during this test (the switches keep every hit of the gateway's life). */
+function hitsOfThisTest(): string[] {
+  return faults.hits().slice(hitsBefore).map((h) => `${h.target}:${h.action}`)
+}
 
 /** A raw request, so paths reach the gateway exactly as written. */
 function raw(path: string, method = 'GET', body?: string): Promise<{ status: number; text: string; type: string }> {
@@ -53,6 +59,13 @@ beforeAll(async () => {
     app: { dist },
     faults,
   })
+})
+// One gateway serves every test: each starts with no fault rule in force, an empty record of what
+// the peer saw, and its own share of the fault hits, whatever ran before it.
+beforeEach(() => {
+  faults.clear()
+  seen.length = 0
+  hitsBefore = faults.hits().length
 })
 afterAll(async () => {
   await gateway.stop()
@@ -106,7 +119,6 @@ it('answers a faulted call itself, loses a reply after the peer took the call, a
     { method: 'eth_call', dataPrefix: '0x313ce567', error: { code: -32000, message: 'no' }, times: 1 },
     { method: 'eth_sendRawTransaction', lose: 'reply', times: 1 },
   ])
-  seen.length = 0
   expect(JSON.parse((await raw('/eth', 'POST', call('eth_gasPrice'))).text)).toEqual({ jsonrpc: '2.0', id: '1', result: '0x64' })
   expect(JSON.parse((await raw('/eth', 'POST', call('eth_call', '0x313ce567'))).text).error.message).toBe('no')
   expect(JSON.parse((await raw('/eth', 'POST', call('eth_call', '0x313ce567'))).text)).toEqual({ result: '0x1' })
@@ -114,11 +126,10 @@ it('answers a faulted call itself, loses a reply after the peer took the call, a
   expect((await raw('/eth', 'POST', call('eth_sendRawTransaction'))).text).toBe('{"result":"0x1"}')
   // the peer saw the second decimals call and both broadcasts, the first of them unanswered
   expect(seen.map((r) => JSON.parse(r.body).method)).toEqual(['eth_call', 'eth_sendRawTransaction', 'eth_sendRawTransaction'])
-  expect(faults.hits().map((h) => `${h.target}:${h.action}`)).toEqual(['eth_gasPrice:result', 'eth_call:error', 'eth_sendRawTransaction:lose'])
+  expect(hitsOfThisTest()).toEqual(['eth_gasPrice:result', 'eth_call:error', 'eth_sendRawTransaction:lose'])
   faults.set('tron', [{ path: '/wallet/broadcasttransaction', lose: 'reply', times: 1 }])
   await expect(raw('/tron/wallet/broadcasttransaction', 'POST', '{}')).rejects.toThrow()
   expect((await raw('/tron/wallet/broadcasttransaction', 'POST', '{}')).status).toBe(201)
-  faults.clear()
 })
 
 it('faults only the eth_call made to the contract a rule names, in any letter case', async () => {
@@ -126,5 +137,4 @@ it('faults only the eth_call made to the contract a rule names, in any letter ca
   faults.set('eth', [{ method: 'eth_call', dataPrefix: '0x313ce567', to: '0x00000000000000000000000000000000000D3c11', result: '0x12' }])
   expect(JSON.parse((await raw('/eth', 'POST', call('0x00000000000000000000000000000000000d3c11'))).text).result).toBe('0x12')
   expect(JSON.parse((await raw('/eth', 'POST', call('0xdac17f958d2ee523a2206206994597c13d831ec7'))).text)).toEqual({ result: '0x1' })
-  faults.clear()
 })
