@@ -123,6 +123,9 @@ describe('SlideCarousel', () => {
   it('stops when unmounted', async () => {
     const c = carousel(3)
     c.wrapper.unmount()
+    // The first app a test file mounts also leaves the framework a one-off timer of 3 s: past it,
+    // only a timer that arms itself again is still there.
+    await c.elapse(INTERVAL * 2)
     expect(vi.getTimerCount()).toBe(0)
   })
 
