@@ -117,4 +117,5 @@ it('ERC-20 after a fingerprint mismatch: native toast, failure sheet, Try again,
   expect(await erc20Balance(eth, eth.tokenAddress, to)).toBe(12_345_678n)
   expect(await erc20Balance(eth, eth.tokenAddress, from)).toBe(50_000_000n - 12_345_678n)
   expect(await activePage(page).getAttribute('data-route')).toBe(HOME)
+  await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
 })

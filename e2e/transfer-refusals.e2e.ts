@@ -2,6 +2,7 @@
 // an Ethereum wallet (and its empty token), a node whose gas price cannot be read, and a TRON
 // node that builds another transfer than the one asked for. Nothing is handed on or prepared.
 import { expect, it } from 'vitest'
+import { mnemonicKeyTexts } from './expect/keys'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
 import { appSessions, inTop, plainRecord, tap, untilNoToast, untilRoute } from './steps'
 import { COIN, HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, fill, openTransfer, recipient, sheetState, startWallet } from './transfer-kit'
@@ -69,4 +70,5 @@ it('refuses each faulty form with its text and opens no sheet', async () => {
   expect(await sheetState(page)).toBe('form')
   expect(await plainRecord(page, 'transaction')).toBeUndefined()
   expect(app.net.tron!.broadcasts()).toEqual([])
+  await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
 })

@@ -4,6 +4,7 @@
 import { afterAll, expect, it } from 'vitest'
 import { fakeCamera, openApp, type AppSession } from './harness'
 import { minedFrom } from './expect/chains'
+import { mnemonicKeyTexts } from './expect/keys'
 import { walletRecords } from './fixtures/seed'
 import { inTop, tap, textOf, untilRoute, untilToast, waitForStack } from './steps'
 import { HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, enterPin, fill, recipient, sheetRows, startWallet } from './transfer-kit'
@@ -39,4 +40,5 @@ it('fills the scanned recipient for the current wallet’s coin and sends from t
   await untilToast(page, 'Transfer succeeded')
   await untilRoute(page, HOME)
   expect(await minedFrom(eth, WALLETS.ETH.address)).toMatchObject([{ to: SCANNED.toLowerCase(), value: 10n ** 16n }])
+  await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
 })
