@@ -119,6 +119,9 @@ async function transitionsDone(page: Page): Promise<void> {
   )
 }
 
+/** The secret check every journey ends with, over this test's phone and the shared devnet. */
+const expectNoSecretsOnPhone = () => expectNoSecrets(phone!, { requests: () => net.requests() })
+
 async function signCounts(sensor: Fingerprint): Promise<number[]> {
   return (await sensor.credentials()).map((c) => c.signCount)
 }
@@ -155,7 +158,7 @@ it('with user verification on, a prompt matches and stores nothing; with it off,
   expect(await record(page, 'fingerPass')).toBeNull()
   expect(await dialog(page).isVisible()).toBe(false)
   expect(phone!.errors).toEqual([])
-  await expectNoSecrets(phone!, { requests: () => net.requests() })
+  await expectNoSecretsOnPhone()
 })
 
 it('without an authenticator: the service says the device does not support fingerprints', async () => {
@@ -170,6 +173,7 @@ it('without an authenticator: the service says the device does not support finge
   expect(await dialog(page).isVisible()).toBe(false)
   expect(await record(page, 'fingerprintCredentialId')).toBeNull()
   expect(phone!.errors).toEqual([])
+  await expectNoSecretsOnPhone()
 })
 
 it('on Android a prompt that matches at once still opens the dialog, and it stays until its cancel', async () => {
@@ -186,6 +190,7 @@ it('on Android a prompt that matches at once still opens the dialog, and it stay
   expect(await feedbackShown(page)).toEqual([])
   expect(await record(page, 'fingerPass')).toBeNull()
   expect(phone!.errors).toEqual([])
+  await expectNoSecretsOnPhone()
 })
 
 it('on Android the dialog covers the screen while the prompt waits; its cancel stops it', async () => {
@@ -212,5 +217,5 @@ it('on Android the dialog covers the screen while the prompt waits; its cancel s
   expect(await sensor!.credentials()).toEqual([])
   expect(await record(page, 'fingerPass')).toBeNull()
   expect(phone!.errors).toEqual([])
-  await expectNoSecrets(phone!, { requests: () => net.requests() })
+  await expectNoSecretsOnPhone()
 })

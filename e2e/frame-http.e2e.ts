@@ -61,6 +61,7 @@ it('fails a request the service never answers after 10000 ms, with the transport
   await expectEntryPageOnly(page)
   expect(net.wallet.calls('checkIp')).toHaveLength(0)
   expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets()
 })
 
 type Case = [string, Partial<WalletSwitches>, string[]]
@@ -96,4 +97,5 @@ it.each<Case>([
   // Still answers the user.
   await activePage(page).getByTestId('welcome-terms-link').tap()
   await waitForStack(page, [ROUTES.entry, 'pages/menu/about/terms/index'])
+  await app.expectNoSecrets()
 })

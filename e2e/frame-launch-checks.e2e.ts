@@ -61,6 +61,7 @@ it.each([
     expect(await dialog.count()).toBe(0)
     expect(await openedLinks(page)).toEqual([])
     await expectAppRuns(page)
+    await app!.expectNoSecrets()
     return
   }
 
@@ -82,6 +83,7 @@ it.each([
   expect((await pageStack(page)).routes).toEqual([ROUTES.entry])
   await expectAppRuns(page)
   expect(app!.phone.errors).toEqual([])
+  await app!.expectNoSecrets()
 })
 
 it.each([
@@ -102,6 +104,7 @@ it.each([
     expect(app!.net.wallet.calls('checkIp')).toHaveLength(locationCalls)
     await expectAppRuns(page)
     expect(app!.phone.errors).toEqual([])
+    await app!.expectNoSecrets()
     return
   }
 
@@ -116,6 +119,7 @@ it.each([
   await dialog.getByTestId('dialog-confirm').tap()
   await expectClosed(page)
   expect(app!.net.wallet.calls('checkIp')).toHaveLength(locationCalls)
+  await app!.expectNoSecrets()
 })
 
 it('closes the app from the region notice while the update dialog is open too', async () => {
@@ -129,6 +133,7 @@ it('closes the app from the region notice while the update dialog is open too', 
   await dialogs.filter({ hasText: REGION_NOTICE }).getByTestId('dialog-confirm').tap()
   await expectClosed(page)
   expect(await openedLinks(page)).toEqual([])
+  await app!.expectNoSecrets()
 })
 
 /** The closed screen, and nothing of the app left under it. */

@@ -104,4 +104,5 @@ it('shows its name, icon and status-bar colour, and a launch screen until the en
   expect(missing).toEqual([])
   expect(phone.console.filter((line) => line.type === 'error')).toEqual([])
   expect(phone.errors).toEqual([])
+  await app.expectNoSecrets()
 })
