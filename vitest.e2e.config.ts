@@ -15,6 +15,7 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/scan-check.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
     teardownTimeout: 30000,

@@ -3,6 +3,7 @@
 //   await app.page.getByText('Create wallet').tap()
 //   await app.close()
 import type { Browser, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { startDevnet, type Devnet, type DevnetOptions } from '../devnet/index'
 import { launchBrowser, type LaunchOptions } from './browser'
 import { newPhone, type Phone, type PhoneOptions } from './phone'
@@ -26,6 +27,16 @@ export interface AppSession {
   close(): Promise<void>
 }
 
+// The sessions of this test file whose secret check has not passed yet, each by the test that
+// opened it. Every journey ends with the check: e2e/scan-check.ts fails a file that passed
+// without it.
+const unchecked = new Set<{ openedIn: string }>()
+
+/** Where each session still waiting for its secret check was opened, by test name. */
+export function sessionsWithoutScan(): string[] {
+  return [...unchecked].map((s) => s.openedIn)
+}
+
 /** The build folder the gateway serves: E2E_DIST, else dist/ of the checkout. */
 export function distDir(): string | undefined {
   return process.env.E2E_DIST || undefined
@@ -40,12 +51,17 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     browser = given ?? (await launchBrowser(launch))
     const phone = await newPhone(browser, net.url, phoneOptions)
     const owned = browser
+    const mark = { openedIn: expect.getState().currentTestName ?? 'the set-up of the file' }
+    unchecked.add(mark)
     return {
       net,
       browser,
       phone,
       page: phone.page,
-      expectNoSecrets: (scan = {}) => expectNoSecrets(phone, { ...scan, requests: () => net.requests() }),
+      expectNoSecrets: async (scan = {}) => {
+        await expectNoSecrets(phone, { ...scan, requests: () => net.requests() })
+        unchecked.delete(mark)
+      },
       close: async () => {
         await phone.close().catch(() => undefined)
         if (!given) await owned.close().catch(() => undefined)
