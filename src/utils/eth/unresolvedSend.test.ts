@@ -128,8 +128,10 @@ describe('a later send while one is not known', () => {
     expect(later).not.toBe(earlier)
     const signed = (await node.rpc('eth_getTransactionByHash', [later])) as { nonce: string }
     expect(BigInt(signed.nonce)).toBe(0n)
-    // the earlier bytes can no longer be mined
+    // the earlier bytes can no longer be mined once the later ones are (while those wait in the
+    // pool, the node calls them an underpriced replacement instead)
     expect(parseTransaction(first).nonce).toBe(0)
+    await settled()
     await expect(node.rpc('eth_sendRawTransaction', [first])).rejects.toThrow(/nonce too low/i)
     expect([await mined(), await balance(TO), await balance(OTHER)]).toEqual([1n, 0n, ETH / 5n])
     expect(kept()).toBeUndefined()
@@ -147,6 +149,7 @@ describe('a later send while one is not known', () => {
     const account = privateKeyToAccount(`0x${KEY}`)
     const elsewhere = await account.signTransaction({ type: 'legacy', chainId: 1, nonce: 0, gasPrice: 2n * 10n ** 9n, gas: 21000n, to: OTHER, value: 1n })
     await node.rpc('eth_sendRawTransaction', [elsewhere])
+    await settled()
     const hash = await send()
     expect(hash).toBe(keccak256((await node.rpc('eth_getRawTransactionByHash', [hash])) as TransactionSerializedLegacy))
     expect([await mined(), await balance(TO)]).toEqual([2n, ETH / 10n])
@@ -169,6 +172,8 @@ describe('a retry whose bytes the node answers', () => {
     const confirmed = { gasPrice: 5n * 10n ** 9n }
     net.set([LOSE_BROADCAST, LOSE_LOOKUPS])
     await expect(send(confirmed)).rejects.toBeInstanceOf(TransferUnresolvedError)
+    // mined before the retry, so the same bytes again meet "nonce too low", not "already known"
+    await settled()
     const hash = kept()!.sends[0]!.hash
     // the look-up before the retry is lost too, so the same bytes go out again
     net.set([{ method: 'eth_getTransactionByHash', lose: 'reply', times: 1 }, ...answer])
