@@ -152,7 +152,6 @@ describe('token search', () => {
 
     await inTop(app.page, 'token-search-cancel').tap()
     await untilRoute(app.page, ROUTES.addToken)
-    await app.expectNoSecrets({ passwords: ['246810'] })
   })
 
   it('asks for one page per stroke, also when the page comes back while the finger still moves', async () => {
@@ -181,5 +180,6 @@ describe('token search', () => {
 
     await inTop(app.page, 'token-search-cancel').tap()
     await untilRoute(app.page, ROUTES.addToken)
+    await app.expectNoSecrets({ passwords: ['246810'] })
   })
 })
