@@ -27,14 +27,24 @@ export interface AppSession {
   close(): Promise<void>
 }
 
-// The sessions of this test file whose secret check has not passed yet, each by the test that
-// opened it. Every journey ends with the check: e2e/scan-check.ts fails a file that passed
-// without it.
-const unchecked = new Set<{ openedIn: string }>()
+// The sessions this test file opened, each by the test that opened it, and whether its secret
+// check has passed since the last test it may have been driven in began. Every journey ends
+// with the check: e2e/scan-check.ts fails a file that passed without it.
+interface Journey {
+  openedIn: string
+  open: boolean
+  checked: boolean
+}
+const journeys = new Set<Journey>()
 
-/** Where each session still waiting for its secret check was opened, by test name. */
+/** Where each session without a passed secret check at its end was opened, by test name. */
 export function sessionsWithoutScan(): string[] {
-  return [...unchecked].map((s) => s.openedIn)
+  return [...journeys].filter((j) => !j.checked).map((j) => j.openedIn)
+}
+
+/** A test begins: a session still open from before has to pass the check again after it. */
+export function checkOpenSessionsAgain(): void {
+  for (const journey of journeys) if (journey.open) journey.checked = false
 }
 
 /** The build folder the gateway serves: E2E_DIST, else dist/ of the checkout. */
@@ -51,8 +61,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     browser = given ?? (await launchBrowser(launch))
     const phone = await newPhone(browser, net.url, phoneOptions)
     const owned = browser
-    const mark = { openedIn: expect.getState().currentTestName ?? 'the set-up of the file' }
-    unchecked.add(mark)
+    const journey: Journey = { openedIn: expect.getState().currentTestName ?? 'the set-up of the file', open: true, checked: false }
+    journeys.add(journey)
     return {
       net,
       browser,
@@ -60,9 +70,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       page: phone.page,
       expectNoSecrets: async (scan = {}) => {
         await expectNoSecrets(phone, { ...scan, requests: () => net.requests() })
-        unchecked.delete(mark)
+        journey.checked = true
       },
       close: async () => {
+        journey.open = false
         await phone.close().catch(() => undefined)
         if (!given) await owned.close().catch(() => undefined)
         await net.stop()
