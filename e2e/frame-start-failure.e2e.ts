@@ -84,6 +84,7 @@ it.each<KeyStoreFailure>(['throws', 'reports an error'])('on a first launch wher
   await waitForStack(page, [ROUTES.entry])
   await page.getByTestId('welcome-page').waitFor()
   expect(phone.errors).toEqual([])
+  await app.expectNoSecrets()
 })
 
 it('for a returning user where IndexedDB fails, says so in the stored language and leaves every record as it was', async () => {
