@@ -47,7 +47,10 @@ it('keeps the mnemonic, the keys and the password only sealed at rest', async ()
   }
   expect(JSON.parse(records['kv:isWallet']!)).toBe(false)
   const everything = Object.values(records).join('\n')
-  for (const word of new Set(mnemonic.split(' '))) expect(everything).not.toMatch(new RegExp(`\\b${word}\\b`))
+  // No two of its words in a row, in any plain record: one word alone proves nothing (a plain
+  // "false" or "address" may well be a mnemonic word).
+  const words = mnemonic.split(' ')
+  for (const [i, word] of words.slice(1).entries()) expect(everything).not.toMatch(new RegExp(`\\b${words[i]}\\W+${word}\\b`))
 
   const keyStore = (await readPageStorage(page)).filter((r) => r.source.startsWith('indexedDB:'))
   expect(keyStore.map((r) => r.source)).toEqual(['indexedDB:platform-keys/keys'])
