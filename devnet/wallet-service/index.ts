@@ -5,8 +5,6 @@ export type { Failure, FailureKind, FailureSwitch, WalletSwitches } from './swit
 export { defaultSwitches } from './switches'
 export { ipLocationRoutes, walletRoutes } from './routes'
 export { tickerRoutes } from './ticker'
-export { startWalletService } from './server'
-export type { RunningWalletService, StartWalletServiceOptions } from './server'
 export { emptyTronAccount } from './ops/market'
 export { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD, TRON_TETHER_USD } from './fixtures/contracts'
 export { DEFAULT_RATES } from './fixtures/rates'

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { entryRoute, routes, routeUrl } from './routes'
+import { routes, routeUrl } from './routes'
 
 const pullDownRoutes = [
   'pages/menu/token/btc/index',
@@ -16,8 +16,8 @@ describe('the route table', () => {
     expect(routes).toHaveLength(53)
     expect(new Set(routes.map((r) => r.path)).size).toBe(53)
     expect(new Set(routes.map((r) => r.name)).size).toBe(53)
-    expect(entryRoute).toBe(routes[0])
-    expect(entryRoute.path).toBe('pages/register/index')
+    // start-up opens the first route
+    expect(routes[0]!.path).toBe('pages/register/index')
   })
 
   it.each([

@@ -84,7 +84,4 @@ export function routeUrl(name: RouteName, query: Readonly<Record<string, string>
   return `/${pathOf.get(name)!}${search ? `?${search}` : ''}`
 }
 
-/** The first route; start-up always opens it. */
-export const entryRoute: RouteDefinition = routes[0]!
-
 export default routes

@@ -5,7 +5,6 @@ import { CHAIN_CODES, isChainCode, type AddressBookList, type ChainCode, type Wa
 export const isText = (value: unknown): value is string => typeof value === 'string'
 export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean'
 export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
-export const isAny = (value: unknown): value is unknown => value !== undefined
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

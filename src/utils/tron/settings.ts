@@ -13,18 +13,7 @@ export interface TronSettings {
   expirationWindowMs: number
 }
 
-const DEFAULT_TRON_SETTINGS: Readonly<TronSettings> = {
+export const tronSettings: Readonly<TronSettings> = {
   feeLimitSun: 150_000_000n,
   expirationWindowMs: 10 * 60 * 1000,
-}
-
-export const tronSettings: TronSettings = { ...DEFAULT_TRON_SETTINGS }
-
-/** Changes settings in place (tests, the local devnet); the client reads them at every request. */
-export function setTronSettings(next: Partial<TronSettings>): void {
-  Object.assign(tronSettings, next)
-}
-
-export function resetTronSettings(): void {
-  Object.assign(tronSettings, DEFAULT_TRON_SETTINGS)
 }
