@@ -209,26 +209,6 @@ describe('key import', () => {
 })
 
 describe('the module table', () => {
-  it('holds every operation under its name', () => {
-    expect(Object.keys(TokenUtil).sort()).toEqual(
-      [
-        'generateMnemonic',
-        'getPrivateKey',
-        'generateEth',
-        'generateTron',
-        'generateBtc',
-        'importBtcPrivateKey',
-        'importEthPrivateKey',
-        'importTronPrivateKey',
-        'validateBtc',
-        'validateEth',
-        'validateTrx',
-        'decode58',
-      ].sort(),
-    )
-    expect(TokenUtil.generateMnemonic().split(' ')).toHaveLength(12)
-  })
-
   it('decode58 of "", "1", "11"', () => {
     expect(TokenUtil.decode58('')).toEqual([])
     expect(TokenUtil.decode58('1')).toEqual([0])

@@ -3,7 +3,7 @@ import { base58check } from './keys/base58'
 import { createRecordingFeedback, useFeedback, type RecordedFeedback } from '../platform/feedback'
 import { useLogSink } from '../platform/logger'
 import { createMemoryStore, StorageWriteError, UnreadableRecordError, useStorage, type KeyValueStore } from '../platform/storage'
-import WalletUtil, {
+import {
   getWalletList,
   initialWallet,
   mnemonicEstablishWallet,
@@ -393,13 +393,5 @@ describe('updateAddress', () => {
     expect(t2.snapshot('TRXAddressInfo', 'ETHAddressInfo')).toEqual({ TRXAddressInfo: [trxEntry('T1', 'a')], ETHAddressInfo: '' })
     expect(t.snapshot(...KEYS)).toEqual(before)
     expect(feedback.calls).toEqual([])
-  })
-})
-
-describe('the module table', () => {
-  it('holds the record operations under their names', () => {
-    expect(Object.keys(WalletUtil).sort()).toEqual(
-      ['finger', 'fingerprint', 'getWalletList', 'initialWallet', 'mnemonicEstablishWallet', 'printCancel', 'privateKeyEstablishWallet', 'selectWallet', 'updateAddress', 'updateBalance', 'updateWalletName'].sort(),
-    )
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TokenUtilModule } from '@/utils/TokenUtil'
 import type { WalletUtilModule } from '@/utils/WalletUtil'
-import { deferredEngine, EngineLoadingError, type EngineTables } from './engineServices'
+import { deferredEngine, EngineLoadingError, importEngineTables, WALLET_ASYNC_OPERATIONS, type EngineTables } from './engineServices'
 
 function tables(): EngineTables {
   return {
@@ -41,5 +41,30 @@ describe('the engine services before and after their code has loaded', () => {
     await expect(engine.load()).rejects.toThrow('chunk failed')
     await expect(engine.walletUtil.updateBalance()).resolves.toBe('refreshed')
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('has a stand-in for every operation of both module tables, which forwards its arguments and its result', async () => {
+    const real = await importEngineTables()
+    const waits = new Set<string>(WALLET_ASYNC_OPERATIONS)
+    const calls: string[] = []
+    // Tables of the real ones' names whose every operation answers with its own name.
+    const fake = Object.fromEntries(
+      (Object.keys(real) as (keyof EngineTables)[]).map((table) => [
+        table,
+        Object.fromEntries(Object.keys(real[table]).map((name) => [name, (...args: unknown[]) => (calls.push(`${table}.${name}(${args.join(',')})`), name)])),
+      ]),
+    ) as unknown as EngineTables
+    const engine = deferredEngine(async () => fake)
+    await engine.load()
+    for (const table of ['token', 'walletUtil'] as const) {
+      const standIns = engine[table] as unknown as Record<string, (...args: unknown[]) => unknown>
+      expect(Object.keys(standIns).sort(), table).toEqual(Object.keys(real[table]).sort())
+      for (const name of Object.keys(real[table])) {
+        const answer = standIns[name]!('a', 2)
+        if (waits.has(name)) await expect(answer, name).resolves.toBe(name)
+        else expect(answer, name).toBe(name)
+        expect(calls.at(-1)).toBe(`${table}.${name}(a,2)`)
+      }
+    }
   })
 })

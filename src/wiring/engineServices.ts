@@ -21,6 +21,9 @@ export interface EngineTables {
   token: TokenUtilModule
 }
 
+// The names of every operation, for the stand-ins that exist before the code does. They are
+// written only here: the checks below tie them to the module tables both ways, so a name that is
+// not an operation, or an operation without a name here, is a type error.
 const TOKEN_OPERATIONS = [
   'generateMnemonic',
   'getPrivateKey',
@@ -47,12 +50,11 @@ const WALLET_SYNC_OPERATIONS = [
   'printCancel',
 ] as const satisfies readonly (keyof WalletUtilModule)[]
 
-const WALLET_ASYNC_OPERATIONS = ['updateBalance', 'finger', 'fingerprint'] as const satisfies readonly (keyof WalletUtilModule)[]
+/** The operations that return a promise: their stand-ins wait for the code. */
+export const WALLET_ASYNC_OPERATIONS = ['updateBalance', 'finger', 'fingerprint'] as const satisfies readonly (keyof WalletUtilModule)[]
 
 type Operation = (...args: unknown[]) => unknown
 
-// Every operation of both tables must have a stand-in: a name added to a table and not here is a
-// type error.
 type Missing<T, K> = Exclude<keyof T, K>
 const allTokenOperations: Missing<TokenUtilModule, (typeof TOKEN_OPERATIONS)[number]> extends never ? true : never = true
 const allWalletOperations: Missing<WalletUtilModule, (typeof WALLET_SYNC_OPERATIONS)[number] | (typeof WALLET_ASYNC_OPERATIONS)[number]> extends never
