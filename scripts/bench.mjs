@@ -139,13 +139,13 @@ try {
   await browser.close()
   browser = undefined
 
-  const { benchInitialWallet } = await vite.ssrLoadModule('/src/utils/wallet/bench.ts')
+  const { benchInitialWallet } = await vite.ssrLoadModule('/scripts/bench/initial-wallet.ts')
   const initial = await benchInitialWallet()
   summary.push(['one seed computation (median)', ms(initial.seedMs), '', ''])
   summary.push(['initialWallet (median)', ms(initial.initialWalletMs), '', ''])
   summary.push(['initialWallet / seed', initial.ratio.toFixed(2), `<= ${TARGET_RATIO}`, verdict(initial.ratio <= TARGET_RATIO)])
 
-  const { benchRefresh } = await vite.ssrLoadModule('/src/wiring/bench-refresh.ts')
+  const { benchRefresh } = await vite.ssrLoadModule('/scripts/bench/refresh.ts')
   const refreshRows = []
   for (const latencyMs of [20, 100]) {
     const refresh = await benchRefresh({ serviceUrl: `${net.url}/svc`, ethNode: `${net.url}/eth`, latencyMs })

@@ -10,7 +10,7 @@ export const appShell = {
   statusBar: { background: '#ffffff', text: 'dark' },
   /** shown until the entry page has rendered, no fixed delay; on the status bar's background */
   launchScreen: { background: '#ffffff', text: '#1f2230' },
-  /** the app's icon (drawn by src/components/images/draw.mjs), for the browser tab and the manifest */
+  /** the app's icon (drawn by scripts/images/draw.mjs), for the browser tab and the manifest */
   icons: [
     { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
     { src: '/static/logo.png', sizes: '192x192', type: 'image/png' },

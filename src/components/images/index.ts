@@ -1,5 +1,5 @@
 // The app's own images, served from public/static/. Pages, records and components bind these
-// paths as image sources; the drawings are ours (draw.mjs, beside this file), only the paths are fixed.
+// paths as image sources; the drawings are ours (scripts/images/draw.mjs), only the paths are fixed.
 
 const dir = '/static/tongyonh/'
 

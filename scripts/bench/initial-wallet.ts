@@ -1,9 +1,9 @@
 // Cost of creating the first wallets against the cost of one BIP-39 seed computation. The three
 // wallets share one seed, so initialWallet should cost little more than one seed.
-import { createMemoryStore } from '../../platform/storage'
-import { mnemonicToSeed } from '../keys/mnemonic'
-import { initialWallet } from './initialWallet'
-import { setAfterCreateRefresh } from './refreshHook'
+import { createMemoryStore } from '../../src/platform/storage'
+import { mnemonicToSeed } from '../../src/utils/keys/mnemonic'
+import { initialWallet } from '../../src/utils/wallet/initialWallet'
+import { setAfterCreateRefresh } from '../../src/utils/wallet/refreshHook'
 
 // The public BIP-39 test mnemonic: nothing secret.
 const MNEMONIC = 'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about'

@@ -1,5 +1,5 @@
 // Draws the app's own images into public/: PNG files under static/, and the app icon as SVG.
-//   node src/components/images/draw.mjs [file under public/ ...]   (no file names: all of them)
+//   node scripts/images/draw.mjs [file under public/ ...]   (no file names: all of them)
 // The PNG files need rsvg-convert (Debian package librsvg2-bin) and the DejaVu fonts for the two
 // wordmarks; an .svg file is written as it is.
 // Every drawing is a small SVG in one palette; icons use a 24-unit grid and 2-unit round strokes.
@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { argv } from 'node:process'
 import { fileURLToPath } from 'node:url'
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../../../public')
+const root = join(dirname(fileURLToPath(import.meta.url)), '../../public')
 
 const c = {
   accent: '#5B53FF',

@@ -3,12 +3,12 @@
 // fixed latency added to every request. The refresh makes its requests one after the other, so
 // its wall time is at least requests x latency. What lies above that is split into the peers'
 // own answer time, the latency timers' lateness, and the refresh's own work (`engineMs`).
-import { http, type HttpTransport } from '../platform/http'
-import { createMemoryStore, useStorage, type KeyValueStore } from '../platform/storage'
-import type { CoinEntry, WalletRecord } from '../utils/types'
-import { peerRefreshDeps } from './refresh'
-import { USDT_CONTRACTS, walletTemplate } from '../utils/wallet/templates'
-import { refreshBalance } from '../utils/wallet/updateBalance'
+import { http, type HttpTransport } from '../../src/platform/http'
+import { createMemoryStore, useStorage, type KeyValueStore } from '../../src/platform/storage'
+import type { CoinEntry, WalletRecord } from '../../src/utils/types'
+import { peerRefreshDeps } from '../../src/wiring/refresh'
+import { USDT_CONTRACTS, walletTemplate } from '../../src/utils/wallet/templates'
+import { refreshBalance } from '../../src/utils/wallet/updateBalance'
 
 export interface BenchRefreshOptions {
   /** wallet service base, as the HTTP client's `serverUrl` (e.g. the devnet gateway + "/svc") */
