@@ -114,7 +114,8 @@ export function encodeRaw(raw: TronRaw): Uint8Array {
 
 // ---- decoding ----
 
-interface FieldSpec {
+/** One entry of a field table: the wire type the field must have, whether it may repeat, and how its value is read. */
+interface FieldReader {
   wire: WireType
   read: (r: BinaryReader) => void
   repeated?: boolean
@@ -122,7 +123,7 @@ interface FieldSpec {
 
 /** Reads a message against its field table. A scalar seen twice is refused too: protobuf keeps
  *  the last value, and a second value is exactly what a forger would hope a reader misses. */
-function readMessage(bytes: Uint8Array, where: string, fields: Record<number, FieldSpec>): void {
+function readMessage(bytes: Uint8Array, where: string, fields: Record<number, FieldReader>): void {
   const r = new BinaryReader(bytes)
   const seen = new Set<number>()
   try {
