@@ -14,6 +14,7 @@ import TokenUtil, {
   importBtcPrivateKey,
   importEthPrivateKey,
   importTronPrivateKey,
+  InvalidPrivateKeyError,
   validateBtc,
   validateEth,
   validateTrx,
@@ -167,7 +168,7 @@ describe('key import', () => {
     ['a hexadecimal key', ONE],
     ['the empty text', ''],
   ])('BTC refuses %s', (_, text) => {
-    expect(() => importBtcPrivateKey(text)).toThrow()
+    expect(() => importBtcPrivateKey(text)).toThrow(InvalidPrivateKeyError)
   })
 
   it.each([
@@ -183,8 +184,8 @@ describe('key import', () => {
     ['key 2^256-1', 'F'.repeat(64)],
     ['the empty text', ''],
   ])('ETH and TRON refuse %s', (_, text) => {
-    expect(() => importEthPrivateKey(text)).toThrow()
-    expect(() => importTronPrivateKey(text)).toThrow()
+    expect(() => importEthPrivateKey(text)).toThrow(InvalidPrivateKeyError)
+    expect(() => importTronPrivateKey(text)).toThrow(InvalidPrivateKeyError)
   })
 
   it('never puts the typed key into the error message', () => {

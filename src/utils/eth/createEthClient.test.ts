@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { http } from '../../platform/http'
+import { http, HttpTransportError } from '../../platform/http'
 import { ChainReplyError } from '../jsonReply'
 import { createEthClient } from './createEthClient'
 import { EthRpcError } from './errors'
@@ -53,15 +53,15 @@ describe('balance reads', () => {
     expect(node.calls.at(-1)!.params).toEqual([owner, 'latest'])
   })
 
-  it.each<[string, ScriptedReply]>([
-    ['the node refuses', { body: '{"error":{"code":-32000,"message":"nope"}}' }],
-    ['the result is missing', { body: '{"jsonrpc":"2.0","id":"1"}' }],
-    ['the result is garbage', { result: 'lots' }],
-  ])('getBalance answers 0 when %s, while readBalance throws', async (_case, reply) => {
+  it.each<[string, ScriptedReply, new (...args: never[]) => Error]>([
+    ['the node refuses', { body: '{"error":{"code":-32000,"message":"nope"}}' }, EthRpcError],
+    ['the result is missing', { body: '{"jsonrpc":"2.0","id":"1"}' }, ChainReplyError],
+    ['the result is garbage', { result: 'lots' }, ChainReplyError],
+  ])('getBalance answers 0 when %s, while readBalance throws', async (_case, reply, error) => {
     node.answer('eth_getBalance', reply)
     const client = createEthClient(node.url, http, { chainId: 1 })
     expect(await client.getBalance(owner)).toBe(0)
-    await expect(client.readBalance(owner)).rejects.toThrow()
+    await expect(client.readBalance(owner)).rejects.toBeInstanceOf(error)
   })
 
   it('getBalance answers 0 when the node is unreachable', async () => {
@@ -69,7 +69,7 @@ describe('balance reads', () => {
     await gone.close()
     const client = createEthClient(gone.url, http, { chainId: 1 })
     expect(await client.getBalance(owner)).toBe(0)
-    await expect(client.readBalance(owner)).rejects.toThrow()
+    await expect(client.readBalance(owner)).rejects.toBeInstanceOf(HttpTransportError)
   })
 
   it('reads a token balance with the balanceOf selector and the padded owner; decimals are read once', async () => {
