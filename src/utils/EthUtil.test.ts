@@ -4,10 +4,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { decodeFunctionData, type Hex } from 'viem'
 import { generatePrivateKey, privateKeyToAddress } from 'viem/accounts'
 import { startEthNode, type EthNode } from '../../devnet/eth.mjs'
-import { createFetchTransport, http, useHttpTransport } from '../platform/http'
+import { createFetchTransport, http, HttpTransportError, useHttpTransport } from '../platform/http'
 import { useLogSink } from '../platform/logger'
 import { InvalidAmountError } from './amount'
-import { createEthClient, EthRpcError, Erc20Abi, SenderMismatchError, type EthClient } from './EthUtil'
+import { createEthClient, EthRpcError, Erc20Abi, InvalidPrivateKeyError, SenderMismatchError, type EthClient } from './EthUtil'
 
 let node: EthNode
 let eth: EthClient
@@ -81,9 +81,9 @@ describe('balances', () => {
     await other.stop()
     const offline = createEthClient(other.url, http, { chainId: 1 })
     expect(await offline.getBalance(wallet().address)).toBe(0)
-    await expect(offline.readBalance(wallet().address)).rejects.toThrow()
-    await expect(offline.getTokenBalance(wallet().address, node.tokenAddress)).rejects.toThrow()
-    await expect(offline.getGas()).rejects.toThrow()
+    await expect(offline.readBalance(wallet().address)).rejects.toBeInstanceOf(HttpTransportError)
+    await expect(offline.getTokenBalance(wallet().address, node.tokenAddress)).rejects.toBeInstanceOf(HttpTransportError)
+    await expect(offline.getGas()).rejects.toBeInstanceOf(HttpTransportError)
   })
 
   it('reads 12,345,678 units of the 6-decimal Tether USD as 12.345678 (a third argument is ignored)', async () => {
@@ -147,26 +147,6 @@ describe('transaction', () => {
     expect(await nonce(sender.address)).toBe(0n)
   })
 
-  it('fails a token amount with more decimals than the token has, with nothing broadcast', async () => {
-    const sender = wallet()
-    await node.fund(sender.address, { eth: 10n ** 18n, token: 10_000_000n })
-    const outcome = await send(sender, wallet().address, '0.0000001', node.tokenAddress)
-    expect(outcome.calls).toBe(1)
-    expect(outcome.error).toBeInstanceOf(InvalidAmountError)
-    expect(requested).not.toContain('eth_sendRawTransaction')
-    expect(await nonce(sender.address)).toBe(0n)
-    expect(await units(sender.address)).toBe(10_000_000n)
-  })
-
-  it('fails a token transfer beyond the balance at the gas estimate, with nothing broadcast', async () => {
-    const sender = wallet()
-    await node.fund(sender.address, { eth: 10n ** 18n, token: 1_000_000n })
-    const outcome = await send(sender, wallet().address, '1.000001', node.tokenAddress)
-    expect(outcome.calls).toBe(1)
-    expect(outcome.error?.message).toMatch(/balance too low/)
-    expect(requested).not.toContain('eth_sendRawTransaction')
-  })
-
   it('lands two quick sends from one address, both waiting in the pool before a block is mined', async () => {
     const sender = wallet()
     const recipient = wallet()
@@ -185,23 +165,34 @@ describe('transaction', () => {
     expect(BigInt((await node.rpc('eth_getTransactionCount', [sender.address, 'latest'])) as string)).toBe(2n)
   })
 
-  it('refuses a key that does not belong to `from` before asking the node anything', async () => {
-    const owner = wallet()
-    const victim = wallet()
-    await node.fund(victim.address, { eth: 10n ** 18n })
-    const outcome = await send(owner, wallet().address, '0.1', undefined, victim.address)
-    expect(outcome.calls).toBe(1)
-    expect(outcome.error).toBeInstanceOf(SenderMismatchError)
-    expect(requested).toEqual([])
-    expect(await wei(victim.address)).toBe(10n ** 18n)
-  })
-
-  it.each(['-0.1', '1e-1', ' 0.1', '0', '0.0000000000000000001'])('refuses the ETH amount %j before anything is signed', async (amount) => {
+  // Each case sends from a funded wallet; `asks` is whether the node is asked anything first, and
+  // `telling` what the error says beside its class.
+  type Failing = [string, (sender: Wallet) => Promise<Outcome>, new (...args: never[]) => Error, asks: boolean, telling?: object]
+  it.each<Failing>([
+    ...['-0.1', '1e-1', ' 0.1', '0', '0.0000000000000000001'].map(
+      (amount): Failing => [`the ETH amount ${JSON.stringify(amount)}`, (s) => send(s, wallet().address, amount), InvalidAmountError, false],
+    ),
+    ['a token amount with more decimals than the token has', (s) => send(s, wallet().address, '0.0000001', node.tokenAddress), InvalidAmountError, true],
+    [
+      'a token transfer beyond the balance, at the gas estimate',
+      (s) => send(s, wallet().address, '10.000001', node.tokenAddress),
+      EthRpcError,
+      true,
+      { method: 'eth_estimateGas', message: expect.stringMatching(/balance too low/) },
+    ],
+    ['a key that does not belong to `from`', (s) => send(wallet(), wallet().address, '0.1', undefined, s.address), SenderMismatchError, false],
+  ])('fails %s, with nothing broadcast', async (_case, attempt, error, asks, telling = {}) => {
     const sender = wallet()
-    const outcome = await send(sender, wallet().address, amount)
+    await node.fund(sender.address, { eth: 10n ** 18n, token: 10_000_000n })
+    const outcome = await attempt(sender)
     expect(outcome.calls).toBe(1)
-    expect(outcome.error).toBeInstanceOf(InvalidAmountError)
-    expect(requested).toEqual([])
+    expect(outcome.hash).toBeUndefined()
+    expect(outcome.error).toBeInstanceOf(error)
+    expect(outcome.error).toMatchObject(telling)
+    if (asks) expect(requested).not.toContain('eth_sendRawTransaction')
+    else expect(requested).toEqual([])
+    expect(await nonce(sender.address)).toBe(0n)
+    expect([await wei(sender.address), await units(sender.address)]).toEqual([10n ** 18n, 10_000_000n])
   })
 
   it('calls a throwing callback once and still settles', async () => {
@@ -227,12 +218,12 @@ describe('transaction', () => {
       await send(sender, wallet().address, '0.1', undefined, wallet().address),
       await send({ ...sender, key: `${sender.key.slice(0, 63)}z` }, wallet().address, '0.1'),
     ]
-    expect(outcomes.map((o) => [o.calls, o.error?.name])).toEqual([
-      [1, 'EthRpcError'],
-      [1, 'EthRpcError'],
-      [1, 'InvalidAmountError'],
-      [1, 'SenderMismatchError'],
-      [1, 'InvalidPrivateKeyError'],
+    expect(outcomes.map((o) => [o.calls, o.error])).toEqual([
+      [1, expect.any(EthRpcError)],
+      [1, expect.any(EthRpcError)],
+      [1, expect.any(InvalidAmountError)],
+      [1, expect.any(SenderMismatchError)],
+      [1, expect.any(InvalidPrivateKeyError)],
     ])
     const texts = [...logged.slice(before), ...outcomes.map((o) => `${o.error?.message} ${String(o.error?.cause ?? '')}`)]
     expect(texts.length).toBeGreaterThanOrEqual(10)

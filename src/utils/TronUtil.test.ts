@@ -19,6 +19,7 @@ import { TronApiError } from './tron/client'
 import { NotTrc20ContractError } from './tron/contract'
 import { TronAmountTooLargeError } from './tron/prepareTransfer'
 import { decodeRaw, encodeRaw, type TronRaw } from './tron/protobuf'
+import { TronKeyError } from './tron/sign'
 import { transactionJsonOf } from './tron/rawJson'
 import type { PreparedTrc20Transfer, PreparedTrxTransfer, PreparedTronTransfer } from './tron/types'
 import { TronTransactionMismatchError } from './tron/verify'
@@ -223,6 +224,11 @@ describe('a node that misstates the decimals of Tether USD', () => {
 })
 
 describe('transaction', () => {
+  // a case may set the device clock
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it('signs and sends a prepared TRX transfer: the txID comes back and the ledger moves', async () => {
     const before = node.balances(bob.address).trx
     const prepared = stored(await getTransaction(alice.address, bob.address, '1.1', 'hi', ''))
@@ -240,7 +246,7 @@ describe('transaction', () => {
     expect(node.balances(bob.address).tokens).toContainEqual(expect.objectContaining({ contract: USDT, balance: before + 2_500_000n }))
   })
 
-  it.each<[string, (p: PreparedTronTransfer) => [PreparedTronTransfer, string, string], string]>([
+  it.each<[string, (p: PreparedTronTransfer) => [PreparedTronTransfer, string, string] | Promise<[PreparedTronTransfer, string, string]>, string]>([
     ['signed with another wallet’s key', (p) => [p, bob.privateKey, '_'], 'owner'],
     ['sent as a token transfer', (p) => [p, alice.privateKey, USDT], 'contract'],
     [
@@ -278,43 +284,38 @@ describe('transaction', () => {
       },
       'recipient',
     ],
+    [
+      'once another preparation has replaced its intent',
+      async (p) => {
+        await getTransaction(alice.address, carol.address, '2', '', '_')
+        return [p, alice.privateKey, '_']
+      },
+      'recipient',
+    ],
+    [
+      'whose expiration has passed by the device clock',
+      async () => {
+        const token = stored(await getTransaction(alice.address, bob.address, '1', '', USDT))
+        vi.useFakeTimers({ toFake: ['Date'] })
+        vi.setSystemTime(Number(rawOf(token).expiration))
+        return [token, alice.privateKey, USDT]
+      },
+      'expiration',
+    ],
   ])('refuses to sign a prepared transfer %s', async (_name, alter, field) => {
     const prepared = stored(await getTransaction(alice.address, bob.address, '1', '', '_'))
     requests.length = 0
-    const [record, key, contract] = alter(prepared)
+    const [record, key, contract] = await alter(prepared)
     const failure = await transaction(record, key, contract).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(TronTransactionMismatchError)
     expect((failure as TronTransactionMismatchError).field).toBe(field)
     expect(broadcastsOf()).toBe(0)
   })
 
-  it('refuses to sign a prepared transfer once another preparation has replaced its intent', async () => {
-    const first = stored(await getTransaction(alice.address, bob.address, '1', '', '_'))
-    await getTransaction(alice.address, carol.address, '2', '', '_')
-    requests.length = 0
-    const failure = await transaction(first, alice.privateKey, '_').catch((e: unknown) => e)
-    expect(failure).toMatchObject({ name: 'TronTransactionMismatchError', field: 'recipient' })
-    expect(broadcastsOf()).toBe(0)
-  })
-
-  it('refuses to sign a prepared transfer whose expiration has passed by the device clock', async () => {
-    const prepared = stored(await getTransaction(alice.address, bob.address, '1', '', USDT))
-    requests.length = 0
-    vi.useFakeTimers({ toFake: ['Date'] })
-    try {
-      vi.setSystemTime(Number(rawOf(prepared).expiration))
-      const failure = await transaction(prepared, alice.privateKey, USDT).catch((e: unknown) => e)
-      expect(failure).toBeInstanceOf(TronTransactionMismatchError)
-      expect((failure as TronTransactionMismatchError).field).toBe('expiration')
-    } finally {
-      vi.useRealTimers()
-    }
-    expect(broadcastsOf()).toBe(0)
-  })
-
   it('fails without echoing a key that is not one', async () => {
     const prepared = await getTransaction(alice.address, bob.address, '1', '', '_')
     const failure = (await transaction(prepared, 'zz' + alice.privateKey.slice(2), '_').catch((e: unknown) => e)) as Error
+    expect(failure).toBeInstanceOf(TronKeyError)
     expect(failure.message).toBe('TRON private key is invalid.')
   })
 

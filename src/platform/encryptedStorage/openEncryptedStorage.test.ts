@@ -75,25 +75,31 @@ describe('encrypted storage', () => {
     expect(record.wrapped.length).toBe(32 + 16)
   })
 
-  const tamperings: [string, (stored: string) => string][] = [
+  // Each takes the sealed text of `wallet` and that of another sealed record (`keyInfo`).
+  const tamperings: [string, (own: string, other: string) => string][] = [
     ['one flipped ciphertext character', (s) => s.slice(0, -6) + (s.at(-6) === 'A' ? 'B' : 'A') + s.slice(-5)],
     ['a truncated record', (s) => s.slice(0, 20)],
     ['the plaintext written in place of the sealed text', () => JSON.stringify(walletRecord)],
     ['text that is not base64', () => 'sealed1:@@@@'],
+    ['the sealed record of another key moved in', (_own, other) => other],
   ]
+  const sealedOf = (key: string) => area.getItem(RECORD_PREFIX + key)!
+
   it.each(tamperings)('throws UnreadableRecordError for %s, never ""', async (_name, tamper) => {
     const store = await open()
     store.set('wallet', walletRecord)
-    area.setItem(RECORD_PREFIX + 'wallet', tamper(area.getItem(RECORD_PREFIX + 'wallet')!))
+    store.set('keyInfo', { ...walletRecord, name: 'other' })
+    area.setItem(RECORD_PREFIX + 'wallet', tamper(sealedOf('wallet'), sealedOf('keyInfo')))
     expect(() => store.get('wallet')).toThrow(UnreadableRecordError)
   })
 
   it.each(tamperings)('after a good read, still throws UnreadableRecordError for %s', async (_name, tamper) => {
     const store = await open()
     store.set('wallet', walletRecord)
+    store.set('keyInfo', { ...walletRecord, name: 'other' })
     expect(store.get('wallet')).toEqual(walletRecord)
-    const good = area.getItem(RECORD_PREFIX + 'wallet')!
-    area.setItem(RECORD_PREFIX + 'wallet', tamper(good))
+    const good = sealedOf('wallet')
+    area.setItem(RECORD_PREFIX + 'wallet', tamper(good, sealedOf('keyInfo')))
     expect(() => store.get('wallet')).toThrow(UnreadableRecordError)
     area.setItem(RECORD_PREFIX + 'wallet', good)
     expect(store.get('wallet')).toEqual(walletRecord)
@@ -112,14 +118,6 @@ describe('encrypted storage', () => {
     expect(store.get('wallet')).toEqual({ ...walletRecord, name: 'renamed' })
     other.set('wallet', walletRecord)
     expect(store.get('wallet')).toEqual(walletRecord)
-  })
-
-  it('refuses a sealed record moved under another key name', async () => {
-    const store = await open()
-    store.set('wallet', walletRecord)
-    expect(store.get('wallet')).toEqual(walletRecord)
-    area.setItem(RECORD_PREFIX + 'keyInfo', area.getItem(RECORD_PREFIX + 'wallet')!)
-    expect(() => store.get('keyInfo')).toThrow(UnreadableRecordError)
   })
 
   it('throws UnreadableRecordError for a plain record that is not JSON', async () => {
