@@ -78,9 +78,7 @@ async function startApp(): Promise<void> {
   services.$api = api
   services.$SystemConfiguration = SystemConfiguration
 
-  // App's onLaunch runs the launch checks once mounted; then the entry page opens, whatever page
-  // was open when the app last closed.
-  // The engine reaches the router and the authenticator only through these two hooks.
+  // The engine reaches pages, the refresh's services and the authenticator only through these.
   wirePageOpeners(router)
   // The balance refresh asks the service table and the module chain clients.
   wireRefresh()
@@ -88,6 +86,8 @@ async function startApp(): Promise<void> {
   useFingerprint(createWebAuthnFingerprint({ credentialId: fingerprintCredentialId }))
   useFingerprintAuthenticator(fingerprint, () => runtime.osName)
 
+  // Once mounted, App's onLaunch runs the launch checks (without waiting for either); then the
+  // router opens the entry page, whatever page was open when the app last closed.
   app.mount('#app')
   // The key engine's code loads once the first page is up and the browser is idle.
   const whenIdle = (run: () => void) => (globalThis.requestIdleCallback ? globalThis.requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200))

@@ -1,13 +1,18 @@
 // Start-up of the platform layer in the browser. src/main.ts calls, in this order:
-//   await installBrowserPlatform({ sealedKeys, failureTexts })  // storage (its data key), feedback layer, transport
+//   await installBrowserPlatform({ sealedKeys, failureTexts })  // storage, feedback layer, transport
 //   const app = createApp(App)
-//   app.use(createPlatformPlugin(routes))        // router, <RouterView>, back button, quit
-//   app.mount('#app')                            // App renders <RouterView />
-// and the router then opens the entry route (the first of the table); once it has rendered, and
-// whatever page it opened at once in its place has rendered too, the launch screen of index.html
-// goes. Where the device store does not open (at once, or on a first launch once its data key or
-// cipher code fails), or the code of a first page does not come, start-up fails instead: the app
-// stops, stores nothing, and shows the failure notice (startFailure.ts) with a reload.
+//   app.use(createPlatformPlugin(routes, firstPages))            // router, <RouterView>, back button, quit
+//   app.mount('#app')                                            // App renders <RouterView />
+// The device store reads synchronously once it is open. Where sealed records are stored, it opens
+// with their data key and cipher code, which the early entry (src/earlyStart.ts) asked for while
+// the rest compiled; on a fresh profile it opens at once, its data key is made meanwhile and the
+// cipher code comes once the entry page has mounted: sealed writes refuse, and pages past the
+// entry page wait, until both are in. The router then opens the entry route (the first of the
+// table); once it has rendered, and whatever page it opened at once in its place has rendered
+// too, the launch screen of index.html goes. Where the device store does not open (at once, or
+// on a first launch once its data key or cipher code fails), or the code of a first page does not
+// come, start-up fails instead: the app stops, stores nothing, and shows the failure notice
+// (startFailure.ts) with a reload.
 
 import type { App, Component } from 'vue'
 import { createEncryptedStore } from './encryptedStorage/createEncryptedStore'

@@ -1,5 +1,6 @@
 // The ERC-20 contract description used for token contracts (a mintable, pausable, burnable
-// token). Of it the client calls `decimals` and `transfer`; `balanceOf` goes as a hand-built call.
+// token). Of it the client encodes `transfer`; `decimals` and `balanceOf` go as hand-built calls
+// (readDecimals.ts, getTokenBalance.ts), each one fixed selector and word.
 // No function here is payable.
 
 const address = (name: string) => ({ name, type: 'address' }) as const
