@@ -86,7 +86,7 @@ const FOLDER_BORDERS = [
   { folder: 'platform', files: ['src/platform/loggerWherePlugin.ts'], packages: ['node:path', 'vite'] },
   { folder: 'components', may: ['locale', 'platform/router', 'platform/logger', 'config/routes'], typesOf: ['platform/clipboard'], packages: ['vue', 'qrcode'] },
   { folder: 'locale', packages: ['vue'] },
-  { folder: 'api', may: ['utils/HttpClient', 'platform/logger'], namesOf: { 'utils/records': ['isChainDataRow'] } },
+  { folder: 'api', may: ['utils/HttpClient', 'utils/guards', 'platform/logger'], namesOf: { 'utils/records': ['isChainDataRow', 'isNftProject', 'isNftCollectionItem'] } },
   { folder: 'store', may: ['utils/records'], packages: ['vuex'] },
   { folder: 'wiring', may: ['utils', 'api', 'config', 'platform'] },
   { folder: 'config', may: ['platform'], ignores: ['src/config/services.ts', 'src/config/routes.ts'] },

@@ -2,7 +2,8 @@
 // A reply that fails is one MalformedReplyError, never a crash screens later. A history page is
 // judged row by row instead: a row the pages cannot show is left out, and the others are taken.
 import { HERE, logger } from '@/platform/logger'
-import { isChainDataRow } from '@/utils/records'
+import { isNumber, isNumberOrText, isObject, isText } from '@/utils/guards'
+import { isChainDataRow, isNftCollectionItem, isNftProject } from '@/utils/records'
 import type {
   AddNftCollectionReply,
   ChainDataRow,
@@ -28,40 +29,32 @@ export class MalformedReplyError extends Error {
 
 type Check = (value: unknown) => boolean
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const text: Check = (v) => typeof v === 'string'
-const num: Check = (v) => typeof v === 'number' && Number.isFinite(v)
 const int: Check = (v) => Number.isSafeInteger(v)
-const numOrText: Check = (v) => num(v) || text(v)
-const integerText: Check = (v) => typeof v === 'string' && /^\d+$/.test(v)
+const integerText: Check = (v) => isText(v) && /^\d+$/.test(v)
 
 function shape(fields: Record<string, Check>): Check {
-  return (v) => isRecord(v) && Object.entries(fields).every(([k, check]) => check(v[k]))
+  return (v) => isObject(v) && Object.entries(fields).every(([k, check]) => check(v[k]))
 }
 const listOf = (row: Check): Check => (v) => Array.isArray(v) && v.every(row)
 const paged = (row: Check): Check => shape({ rows: listOf(row) })
 
-const coinRate = shape({ priceInUsd: num, priceCny: num })
+const coinRate = shape({ priceInUsd: isNumber, priceCny: isNumber })
 const tronTokenBalance = shape({
-  tokenAbbr: text,
-  tokenName: text,
-  tokenId: text,
-  tokenType: text,
-  tokenLogo: text,
+  tokenAbbr: isText,
+  tokenName: isText,
+  tokenId: isText,
+  tokenType: isText,
+  tokenLogo: isText,
   balance: integerText,
   tokenDecimal: int,
 })
-const contractInfo = shape({ contractName: text, chainName: text, contractIconUrlAbs: text, contractAddress: text })
-const nftProject = shape({ id: numOrText, projectName: text, projectIconUrlAbs: text, collectionTotal: num, chainName: text })
-const nftCollectionItem = shape({ address: text, contract: text, tonkenId: numOrText })
-const coinTicker = shape({ symbol: text, last: numOrText, priceCny: numOrText, rose: num })
+const contractInfo = shape({ contractName: isText, chainName: isText, contractIconUrlAbs: isText, contractAddress: isText })
+const coinTicker = shape({ symbol: isText, last: isNumberOrText, priceCny: isNumberOrText, rose: isNumber })
 const tickerSnapshot = shape({ value: listOf(coinTicker) })
 // `appUrl` is read only when the user confirms the update; a missing or odd one opens nothing.
 const versionInfo = shape({ versionId: int })
-const configEntry = shape({ value: text })
-const ipLocation = shape({ country: text })
+const configEntry = shape({ value: isText })
+const ipLocation = shape({ country: isText })
 
 /**
  * A parser for one operation's reply body; it throws MalformedReplyError. A reply is judged by its
@@ -69,7 +62,7 @@ const ipLocation = shape({ country: text })
  */
 function serviceParser<T>(operation: string, data: Check): (body: unknown) => ServiceReply<T> {
   return (body) => {
-    if (!(isRecord(body) && data(body.data))) throw new MalformedReplyError(operation)
+    if (!(isObject(body) && data(body.data))) throw new MalformedReplyError(operation)
     return body as unknown as ServiceReply<T>
   }
 }
@@ -88,14 +81,14 @@ function historyPage(body: unknown): ServiceReply<PagedRows<ChainDataRow>> {
 
 /** The NFT adding is the one caller of `code` and `msg`; its `data` is not read. */
 function addNftCollectionReply(body: unknown): AddNftCollectionReply {
-  const { code, msg }: Record<string, unknown> = isRecord(body) ? body : {}
-  return { code: typeof code === 'number' && Number.isFinite(code) ? code : undefined, msg: typeof msg === 'string' ? msg : '' }
+  const { code, msg }: Record<string, unknown> = isObject(body) ? body : {}
+  return { code: isNumber(code) ? code : undefined, msg: isText(msg) ? msg : '' }
 }
 
 export const replies = {
-  getNftProjectList: serviceParser<NftProject[]>('getNftProjectList', listOf(nftProject)),
+  getNftProjectList: serviceParser<NftProject[]>('getNftProjectList', listOf(isNftProject)),
   addNftCollection: addNftCollectionReply,
-  getNftCollectionList: serviceParser<PagedRows<NftCollectionItem>>('getNftCollectionList', paged(nftCollectionItem)),
+  getNftCollectionList: serviceParser<PagedRows<NftCollectionItem>>('getNftCollectionList', paged(isNftCollectionItem)),
   getContractInfoList: serviceParser<ContractInfo[]>('getContractInfoList', listOf(contractInfo)),
   getCoinRate: serviceParser<CoinRate>('getCoinRate', coinRate),
   getChainDataList: historyPage,

@@ -3,6 +3,7 @@
 // anything but an object, is one ChainReplyError. What the fields of the object mean is each
 // client's own check.
 import type { HttpRequest, HttpTransport } from '../platform/http'
+import { isObject } from './guards'
 
 export type ChainPeer = 'Ethereum node' | 'TRON node' | 'Bitcoin balance service'
 
@@ -31,10 +32,8 @@ export async function requestJson(transport: HttpTransport, peer: ChainPeer, req
   } catch {
     throw new ChainReplyError(peer, `HTTP ${response.status}, not JSON`)
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ChainReplyError(peer, `HTTP ${response.status}, not an object`)
-  }
-  return { status: response.status, body: body as Record<string, unknown> }
+  if (!isObject(body)) throw new ChainReplyError(peer, `HTTP ${response.status}, not an object`)
+  return { status: response.status, body }
 }
 
 /** POSTs `payload` as JSON to `url` and reads the reply as a JSON object. */

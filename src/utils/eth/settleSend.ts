@@ -4,6 +4,7 @@
 // When none is known and the account's mined count has passed the nonce, another transaction
 // took the nonce and none of ours can land any more.
 import { HERE, errorName, logger } from '../../platform/logger'
+import { isObject } from '../guards'
 import type { UnresolvedEthSend, UnresolvedEthTransaction } from '../records/sends'
 import { ethReplyError, type EthRpc } from './rpc'
 import { toQuantity } from './quantity'
@@ -17,10 +18,6 @@ export type EthSendFate =
   | { kind: 'open' }
 
 const QUANTITY = /^0x[0-9a-fA-F]+$/
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** 'absent', 'held' (in the pool) or 'mined', as the node's transaction by hash says. */
 async function transactionState(client: EthRpc, hash: string): Promise<'absent' | 'held' | 'mined'> {

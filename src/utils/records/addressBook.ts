@@ -1,6 +1,7 @@
 // The address books, one list per chain, and their page hand-offs.
 import { isChainCode, type AddressBookEntry, type ChainCode } from '../types'
-import { isAddressBookList, isNumber, isText } from './checks'
+import { isNumber, isText } from '../guards'
+import { isAddressBookList } from './checks'
 import { defineHandOff, defineTable } from './kinds'
 
 const book = (code: ChainCode) => defineTable({ key: `${code}AddressInfo`, check: isAddressBookList })

@@ -1,5 +1,5 @@
 // Fields the state store reads once at start-up; the counters it also writes.
-import { isNumber } from './checks'
+import { isNumber } from '../guards'
 import { defineSetting } from './kinds'
 
 /** Host name of the install page; nothing reads it. */

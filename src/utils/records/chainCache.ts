@@ -1,6 +1,6 @@
 // What the engine remembers of the chains across restarts.
 import { isTokenDecimals } from '../tokenDecimals/rule'
-import { isObject } from './checks'
+import { isObject } from '../guards'
 import { defineSetting } from './kinds'
 
 export type DecimalsMemory = Record<string, number>

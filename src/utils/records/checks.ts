@@ -1,14 +1,7 @@
 // Shape checks of stored values: what a reader may rely on, and nothing more. Stored records from
 // earlier versions may carry further fields; they pass.
+import { isObject } from '../guards'
 import { CHAIN_CODES, isChainCode, type AddressBookList, type ChainCode, type WalletRecord, type WalletTable } from '../types'
-
-export const isText = (value: unknown): value is string => typeof value === 'string'
-export const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean'
-export const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value)
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export const isChainCodeOrEmpty = (value: unknown): value is ChainCode | '' => value === '' || isChainCode(value)
 

@@ -1,10 +1,9 @@
 // Hand-offs of the coin page, the transaction details, the receive pages and the token pages,
 // and the marks of the token lists.
 import type { ChainDataRow } from '../../api/types'
-import { isNumber, isObject, isText } from './checks'
+import { isNumberOrText, isObject, isText } from '../guards'
 import { defineHandOff, defineSetting } from './kinds'
 
-const isNumberOrText = (v: unknown): v is number | string => isNumber(v) || isText(v)
 /** a field the detail page shows when the service sent it: missing (absent or null) shows empty */
 const missingOr = (check: (v: unknown) => boolean) => (v: unknown) => v === undefined || v === null || check(v)
 

@@ -1,11 +1,13 @@
 // Hand-offs of the NFT pages.
 import type { NftCollectionItem, NftProject } from '../../api/types'
-import { isNumber, isObject, isText } from './checks'
+import { isNumber, isNumberOrText, isObject, isText } from '../guards'
 import { defineHandOff } from './kinds'
 
-const isNumberOrText = (v: unknown): v is number | string => isNumber(v) || isText(v)
-
-function isNftProject(value: unknown): value is NftProject {
+/**
+ * The one check of an NFT project, for the service's project lists (api/replies.ts) and the
+ * project handed on to the collection page.
+ */
+export function isNftProject(value: unknown): value is NftProject {
   return (
     isObject(value) &&
     isNumberOrText(value.id) &&
@@ -16,7 +18,8 @@ function isNftProject(value: unknown): value is NftProject {
   )
 }
 
-function isNftCollectionItem(value: unknown): value is NftCollectionItem {
+/** The one check of an NFT, for the service's collection pages and the NFT handed on to its detail page. */
+export function isNftCollectionItem(value: unknown): value is NftCollectionItem {
   return isObject(value) && isText(value.address) && isText(value.contract) && isNumberOrText(value.tonkenId)
 }
 

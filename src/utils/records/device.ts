@@ -1,6 +1,6 @@
 // What the platform layer keeps of the device across launches. The platform knows no record
 // names: start-up hands it these entries as the small stores it asks for.
-import { isText } from './checks'
+import { isText } from '../guards'
 import { defineSetting } from './kinds'
 
 /** `fingerprintCredentialId`: the id (base64url) of the credential this app registered on the

@@ -2,7 +2,7 @@
 // in it (so start-up seals every record marked sealed), and every record that holds a mnemonic, a
 // private key or the transaction password is sealed at rest.
 import { describe, expect, it } from 'vitest'
-import { isText } from './checks'
+import { isText } from '../guards'
 import * as records from './index'
 import { allEntries, defineHandOff, LateRecordError, sealedKeys, type RecordEntry } from './index'
 

@@ -5,7 +5,7 @@ import { createEncryptedStore, RECORD_PREFIX } from '../../platform/encryptedSto
 import { recordSealer } from '../../platform/encryptedStorage/sealedRecord'
 import { createLimitedStorage } from '../../platform/encryptedStorage/testStorage'
 import { StorageWriteError, UnreadableRecordError, type KeyValueStore } from '../../platform/storage'
-import { isNumber } from './checks'
+import { isNumber } from '../guards'
 import { defineHandOff, defineSetting, defineTable, MalformedRecordError, writeRecords, type RecordEntry } from './kinds'
 
 const isNumberList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isNumber)

@@ -2,7 +2,7 @@
 // known to be refused (the reply was lost, the node answered that it may hold them). One entry per
 // sending account, kept until the send is found or can no longer land, so that no later send from
 // that account makes a second transfer land meanwhile, whatever happens to the app in between.
-import { isNumber, isObject, isText } from './checks'
+import { isNumber, isObject, isText } from '../guards'
 import { defineTable } from './kinds'
 
 /** What the user asked a send for, in chain units: how two sends are told to be the same transfer. */

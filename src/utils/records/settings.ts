@@ -1,7 +1,7 @@
 // User settings.
 import { errorName, HERE, logger } from '../../platform/logger'
 import type { KeyValueStore } from '../../platform/storage'
-import { isBoolean, isText } from './checks'
+import { isBoolean, isText } from '../guards'
 import { defineSetting, type SettingEntry } from './kinds'
 
 const isFilledText = (v: unknown): v is string => isText(v) && v !== ''

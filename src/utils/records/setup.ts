@@ -1,5 +1,6 @@
 // Hand-offs of the wallet setup pages.
-import { isChainCodeOrEmpty, isText, isWalletRecord } from './checks'
+import { isText } from '../guards'
+import { isChainCodeOrEmpty, isWalletRecord } from './checks'
 import { defineHandOff } from './kinds'
 
 /** `word`: the mnemonic being backed up or re-checked, words joined by single blanks. */

@@ -1,7 +1,7 @@
 // Hand-offs of the wallet home and the transfer pages.
 import type { PreparedTronTransfer, TronTransferIntent } from '../tron/types'
 import { isChainCode, type ChosenCoin, type PendingTransfer } from '../types'
-import { isObject, isText } from './checks'
+import { isObject, isText } from '../guards'
 import { defineHandOff } from './kinds'
 
 function isChosenCoin(value: unknown): value is ChosenCoin {

@@ -1,5 +1,6 @@
 // The engine's own records: the wallet table, the current wallet and its address, the refresh flag.
-import { isBoolean, isText, isWalletRecord, isWalletTable } from './checks'
+import { isBoolean, isText } from '../guards'
+import { isWalletRecord, isWalletTable } from './checks'
 import { defineHandOff, defineSetting, defineTable } from './kinds'
 
 /** `walletInfo`: every wallet, per chain. Written only by the wallet operations. */

@@ -1,6 +1,7 @@
 // The one door to the TRON HTTP API: POST a JSON body to /wallet/<operation>, read a JSON body.
 // The node answers 200 even when it refuses; a refusal of a builder is a body { "Error": text }.
 import type { HttpTransport } from '../../platform/http'
+import { isObject } from '../guards'
 import { ChainReplyError, postJson } from '../jsonReply'
 
 export class TronApiError extends Error {
@@ -46,9 +47,8 @@ export function nodeMessage(value: unknown): string {
 
 /** Throws TronApiError unless a builder's reply says `result: { result: true }`. */
 export function expectResultTrue(reply: Record<string, unknown>): void {
-  const result = reply.result
-  if (typeof result === 'object' && result !== null && (result as Record<string, unknown>).result === true) return
-  const r = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>
+  const r = isObject(reply.result) ? reply.result : {}
+  if (r.result === true) return
   const code = typeof r.code === 'string' ? r.code : 'no result'
   throw new TronApiError(`${code} ${nodeMessage(r.message)}`.trim())
 }

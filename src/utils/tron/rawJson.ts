@@ -4,6 +4,7 @@
 // `visible: true`). Reading is strict like the protobuf decoder: an unknown key is refused.
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { sha256 } from '@noble/hashes/sha2.js'
+import { isObject } from '../guards'
 import { tronAddressFromHex, tronAddressToBytes } from './address'
 import {
   TRANSFER_CONTRACT,
@@ -100,10 +101,6 @@ export function transactionJsonOf(raw: TronRaw, visible = false): TronTransactio
 
 // ---- reading ----
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function onlyKeys(record: Record<string, unknown>, allowed: readonly string[], where: string): void {
   for (const key of Object.keys(record)) if (!allowed.includes(key)) fail(`${where}: unexpected key ${key}`)
 }
@@ -142,13 +139,13 @@ function optionalAddress(value: unknown, field: string): Uint8Array {
 }
 
 function contractFromJson(json: unknown): TronContract {
-  if (!isRecord(json)) fail('contract is not an object')
+  if (!isObject(json)) fail('contract is not an object')
   onlyKeys(json, ['parameter', 'type'], 'contract')
   const parameter = json.parameter
-  if (!isRecord(parameter)) fail('contract parameter is not an object')
+  if (!isObject(parameter)) fail('contract parameter is not an object')
   onlyKeys(parameter, ['value', 'type_url'], 'parameter')
   const value = parameter.value
-  if (!isRecord(value)) fail('parameter value is not an object')
+  if (!isObject(value)) fail('parameter value is not an object')
   if (json.type === TRANSFER_CONTRACT) {
     if (parameter.type_url !== contractTypeUrl(TRANSFER_CONTRACT)) fail('type_url does not match the contract type')
     onlyKeys(value, ['amount', 'owner_address', 'to_address'], TRANSFER_CONTRACT)
@@ -180,7 +177,7 @@ function contractFromJson(json: unknown): TronContract {
 const RAW_KEYS = ['data', 'contract', 'ref_block_bytes', 'ref_block_num', 'ref_block_hash', 'expiration', 'fee_limit', 'timestamp']
 
 export function rawFromJson(json: unknown): TronRaw {
-  if (!isRecord(json)) fail('raw_data is not an object')
+  if (!isObject(json)) fail('raw_data is not an object')
   onlyKeys(json, RAW_KEYS, 'raw_data')
   if (!Array.isArray(json.contract)) fail('contract is not a list')
   return {

@@ -13,6 +13,7 @@
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js'
 import { errorName, HERE, logger } from '../../platform/logger'
 import { storage, type KeyValueStore } from '../../platform/storage'
+import { isObject } from '../guards'
 import type { UnresolvedTronSend } from '../records/sends'
 import { inSenderQueue } from '../sends/senderQueue'
 import { accountKey, dropUnresolved, keepUnresolved, sameTransfer, TransferUnresolvedError, unresolvedSend } from '../sends/unresolved'
@@ -27,10 +28,6 @@ import { tronSettings } from './settings'
 import { addressBytesOfKey, parsePrivateKey, signTransactionId } from './sign'
 import type { PreparedTronTransfer, TronTransferIntent } from './types'
 import { checkNodeTransaction, TronTransactionMismatchError, type ExpectedTronTransfer } from './verify'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function text(record: Record<string, unknown>, field: string): string {
   const value = record[field]
@@ -57,7 +54,7 @@ function expectedFrom(
   owner: Uint8Array,
   contract: string,
 ): { tx: unknown; expected: ExpectedTronTransfer } {
-  if (!isRecord(prepared) || !isRecord(storedIntent)) throw new TronTransactionMismatchError('intent')
+  if (!isObject(prepared) || !isObject(storedIntent)) throw new TronTransactionMismatchError('intent')
   const intent: Record<string, unknown> = storedIntent
   const native = isNativeTrx(contract)
   const intentContract = text(intent, 'contract')

@@ -4,15 +4,12 @@
 // that is held and not yet executed. A transaction the node does not know can still land until
 // its expiration: once the head block is at or past it, no block can take it any more.
 import { HERE, errorName, logger } from '../../platform/logger'
+import { isObject } from '../guards'
 import type { UnresolvedTronSend } from '../records/sends'
 import { tronReplyError, type TronApi } from './client'
 
 /** 'sent' (held or succeeded), 'failed' (on chain), 'gone' (expired unknown), 'open' (may land) */
 export type TronSendFate = 'sent' | 'failed' | 'gone' | 'open'
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 async function headTimestamp(client: TronApi): Promise<number> {
   const block = await client.post('/wallet/getnowblock', {})

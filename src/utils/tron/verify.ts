@@ -5,6 +5,7 @@
 // the setting, expire after the device clock but within the window of the setting (and carry a
 // build timestamp within that window of the clock), and the JSON `raw_data` beside them (which
 // the node reads on broadcast) must encode to the very same bytes.
+import { isObject } from '../guards'
 import { decodeTransferCall } from './abi'
 import { decodeRaw, encodeRaw, TRANSFER_CONTRACT, TRIGGER_SMART_CONTRACT, type TronRaw } from './protobuf'
 import { hexBytes, rawFromJson, transactionIdOf } from './rawJson'
@@ -39,13 +40,9 @@ function must(ok: boolean, field: string): void {
   if (!ok) throw new TronTransactionMismatchError(field)
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Checks a node-built unsigned transaction; returns its decoded raw for signing. */
 export function checkNodeTransaction(tx: unknown, expected: ExpectedTronTransfer): TronRaw {
-  must(isRecord(tx), 'transaction')
+  must(isObject(tx), 'transaction')
   const record = tx as Record<string, unknown>
   let bytes: Uint8Array
   let raw: TronRaw

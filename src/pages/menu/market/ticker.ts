@@ -1,6 +1,7 @@
 // The market list: what a ticker frame holds and how a row shows. Every value is shown as it
 // came, as text; nothing is rounded or converted.
 import type { CoinTicker } from '@/api'
+import { isNumberOrText, isObject } from '@/utils/guards'
 
 export const SUBSCRIPTION = '{"type":"add_ticker"}'
 
@@ -17,7 +18,7 @@ export interface TickerRowView {
   rising: boolean
 }
 
-const shown = (value: unknown): string => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
+const shown = (value: unknown): string => (isNumberOrText(value) ? String(value) : '')
 
 // What one frame may cost the page, measured in chromium with its CPU slowed 4x (about a
 // mid-range phone): a market row takes some 0.3 ms to draw, so 500 rows, more pairs than a market
@@ -35,7 +36,7 @@ export type IgnoredFrame = 'not JSON' | 'too large'
 
 /** The rows the page shows of a list: its records, the first `MAX_ROWS` of them. */
 export function shownTickers(value: unknown[]): CoinTicker[] {
-  return value.filter((row): row is CoinTicker => typeof row === 'object' && row !== null && !Array.isArray(row)).slice(0, MAX_ROWS)
+  return value.filter((row): row is CoinTicker => isObject(row)).slice(0, MAX_ROWS)
 }
 
 /**
@@ -51,7 +52,7 @@ export function framedList(text: string): CoinTicker[] | IgnoredFrame {
   } catch {
     return 'not JSON'
   }
-  const value = typeof frame === 'object' && frame !== null ? (frame as { value?: unknown }).value : undefined
+  const value = isObject(frame) ? frame.value : undefined
   return Array.isArray(value) ? shownTickers(value) : []
 }
 

@@ -1,6 +1,7 @@
 // The record the second detail page shows, read from its query `item` (JSON text). Whatever the
 // query holds, the page gets a record of texts: a field that is missing or of another type reads
 // as the empty text, so a bad `item` shows an empty page instead of breaking it.
+import { isNumberOrText, isObject } from '@/utils/guards'
 import { formatyymmddhhmmss33 } from '@/utils/index'
 
 export interface SecondDetail {
@@ -15,12 +16,8 @@ export interface SecondDetail {
   receiver: string
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 function shown(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
+  return isNumberOrText(value) ? String(value) : ''
 }
 
 function firstAddress(list: unknown): string {
