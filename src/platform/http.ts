@@ -1,6 +1,7 @@
 // HTTP transport: method, URL, headers, body in; status, headers, body out, or a failure.
 // Every request has the app's 10000 ms time-out; no caller sets its own. No request carries
 // cookies or other credentials of the browser, whatever origin it goes to.
+import { errorName } from './logger'
 
 export const REQUEST_TIMEOUT_MS = 10000
 
@@ -55,7 +56,7 @@ export function createFetchTransport(fetchImpl: typeof fetch = (...a) => globalT
       return { status: res.status, headers, body }
     } catch (e) {
       if (timedOut) throw new HttpTimeoutError()
-      throw new HttpTransportError(e instanceof Error ? e.name : 'unknown')
+      throw new HttpTransportError(errorName(e))
     } finally {
       clearTimeout(timer)
     }

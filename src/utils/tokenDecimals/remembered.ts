@@ -2,7 +2,7 @@
 // (`tokenDecimals`), across restarts too. The record is kept in the clear, so whoever holds the
 // device can edit it: it only spares a balance read the node's answer, and nothing else reads or
 // writes it; what is signed never comes from it (rule.ts).
-import { HERE, logger } from '../../platform/logger'
+import { errorName, HERE, logger } from '../../platform/logger'
 import { tokenDecimals } from '../records/chainCache'
 import { knownDecimals } from './rule'
 
@@ -13,7 +13,7 @@ function remember(key: string, decimals: number): void {
   try {
     tokenDecimals.write({ ...tokenDecimals.read(), [key]: decimals })
   } catch (error) {
-    logger.warn(HERE, 'token decimals not remembered:', error instanceof Error ? error.name : 'error')
+    logger.warn(HERE, 'token decimals not remembered:', errorName(error))
   }
 }
 

@@ -1,7 +1,7 @@
 // The balance refresh that starts after the first wallets are created. The refresh module plugs
 // its `updateBalance` in at start-up; until then nothing runs. Its outcome never reaches the
 // creating call: a failure is logged (by error name only) and swallowed.
-import { HERE, logger } from '../../platform/logger'
+import { errorName, HERE, logger } from '../../platform/logger'
 
 export type AfterCreateRefresh = () => unknown
 
@@ -25,8 +25,4 @@ export function startRefresh(): Promise<void> {
     report(error)
     return Promise.resolve()
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error
 }

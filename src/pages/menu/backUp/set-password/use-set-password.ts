@@ -1,7 +1,7 @@
 // Setting the transaction password: two entries of six digits, compared as text, then one
 // wallet creation. Once a creation has succeeded the entries take no further input.
 import { ref } from 'vue'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 
 export type PasswordStage = 'first' | 'switching' | 'second' | 'done'
 
@@ -50,7 +50,7 @@ export function useSetPassword(create: CreateWallet, deps: SetPasswordDeps) {
     try {
       create(text)
     } catch (error) {
-      logger.warn(HERE, 'wallet creation failed:', error instanceof Error ? error.name : typeof error)
+      logger.warn(HERE, 'wallet creation failed:', errorName(error))
       deps.toast(deps.text('Creationfailed'), 'none')
       return
     }

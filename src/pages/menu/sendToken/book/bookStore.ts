@@ -3,7 +3,7 @@
 // again (at its position, else its first equal), so a list another page changed meanwhile never
 // loses the wrong entry. A move writes both lists at once or neither. A list that cannot be read
 // is never written over (its table entry refuses) and reads as empty on the screens.
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import { addressBooks, writeTogether } from '@/utils/records'
 import { CHAIN_CODES, type AddressBookEntry, type ChainCode } from '@/utils/types'
 import { sameEntry } from './chains'
@@ -22,7 +22,7 @@ export function readLists(): BookLists {
     try {
       lists[code] = readList(code)
     } catch (error) {
-      logger.warn(HERE, `the ${code} address book cannot be read:`, error instanceof Error ? error.name : 'unknown error')
+      logger.warn(HERE, `the ${code} address book cannot be read:`, errorName(error))
     }
   }
   return lists

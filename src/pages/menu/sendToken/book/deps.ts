@@ -20,7 +20,3 @@ export const ROUTES = {
   transfer: routeUrl('TransferPage'),
   transferPicked: routeUrl('TransferPage', { item: 'address' }),
 } as const
-
-export function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown error'
-}

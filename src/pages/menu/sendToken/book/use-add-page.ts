@@ -3,10 +3,10 @@
 // place (at once after a Bitcoin entry joined a list that held entries, else after the toast).
 // Save works once per page.
 import { TOAST_DURATION_MS } from '@/platform/feedback'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import { appendEntry, readList } from './bookStore'
 import { bookEntry } from './chains'
-import { errorName, ROUTES, type BookPageDeps } from './deps'
+import { ROUTES, type BookPageDeps } from './deps'
 import { useAddressForm } from './use-address-form'
 
 export function useAddPage(deps: BookPageDeps) {

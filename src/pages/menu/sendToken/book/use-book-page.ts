@@ -5,14 +5,14 @@
 // stored at that moment (bookStore), so nothing another page changed meanwhile is lost.
 import { computed, ref, shallowRef } from 'vue'
 import { useCopyBanner } from '@/components/copy-banner'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import type { RouteQuery } from '@/platform/router/types'
 import { sourcePage as sourcePageRecord, editChain, editEntry, editIndex, editPosition, pendingTransfer, writeTogether } from '@/utils/records'
 import { CHAIN_CODES, type AddressBookEntry, type ChainCode } from '@/utils/types'
 import { shortenAddress } from '@/utils/wallet/shortenAddress'
 import { deleteEntry, readLists, type BookLists } from './bookStore'
 import { entryChain } from './chains'
-import { errorName, ROUTES, type BookPageDeps } from './deps'
+import { ROUTES, type BookPageDeps } from './deps'
 
 export interface BookRow {
   key: string

@@ -4,12 +4,12 @@
 // entry is found again in the list as read at the save; when it is gone, nothing changes and
 // the fresh address book shows the lists as they are. Save works once per page.
 import { TOAST_DURATION_MS } from '@/platform/feedback'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import { editChain, editEntry, editIndex, editPosition } from '@/utils/records'
 import type { AddressBookEntry } from '@/utils/types'
 import { replaceEntry } from './bookStore'
 import { bookEntry } from './chains'
-import { errorName, ROUTES, type BookPageDeps } from './deps'
+import { ROUTES, type BookPageDeps } from './deps'
 import { useAddressForm } from './use-address-form'
 
 export function useEditPage(deps: BookPageDeps) {

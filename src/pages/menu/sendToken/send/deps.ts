@@ -28,7 +28,3 @@ export const ROUTES = {
 
 /** The success sheet stays this long before the wallet home is relaunched. */
 export const SUCCESS_MS = 1000
-
-export function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'unknown error'
-}

@@ -10,7 +10,7 @@ import { routeUrl } from '@/config/routes'
 import { computed, ref, shallowRef } from 'vue'
 import type { ServiceApi } from '@/api'
 import type { ChainDataRow } from '@/api/types'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import type { Router } from '@/platform/router/types'
 import { chosenCoin, currency as currencySetting, transDetail, type KeyValueStore } from '@/utils/records'
 import type { ChosenCoin } from '@/utils/types'
@@ -71,7 +71,7 @@ export function useCoinPage(deps: CoinPageDeps) {
         if (mine !== generation) return
         busy = false
         if (asked > 1 && pageNum === asked) pageNum = asked - 1
-        logger.warn(HERE, 'history request failed:', error instanceof Error ? error.name : 'unknown error')
+        logger.warn(HERE, 'history request failed:', errorName(error))
       },
     )
   }
@@ -116,7 +116,7 @@ export function useCoinPage(deps: CoinPageDeps) {
     try {
       transDetail.write(row, store)
     } catch (error) {
-      logger.error(HERE, '"transDetail" could not be written:', error instanceof Error ? error.name : 'unknown error')
+      logger.error(HERE, '"transDetail" could not be written:', errorName(error))
       return
     }
     router.open(ROUTES.detail)

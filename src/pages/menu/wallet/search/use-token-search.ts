@@ -7,7 +7,7 @@
 import { ref, shallowRef } from 'vue'
 import type { SearchContractParams, ServiceApi } from '@/api'
 import type { ContractInfo } from '@/api/types'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import type { Router } from '@/platform/router/types'
 
 export const PAGE_SIZE = 10
@@ -65,7 +65,7 @@ export function useTokenSearch(deps: TokenSearchDeps) {
           pending = false
           if (asked.pageNum > 1) paging.pageNum = asked.pageNum - 1
         }
-        logger.warn(HERE, 'token search failed:', error instanceof Error ? error.name : 'unknown error')
+        logger.warn(HERE, 'token search failed:', errorName(error))
       },
     )
   }

@@ -10,7 +10,7 @@ import { ref, shallowRef } from 'vue'
 import type { ContractInfo } from '@/api/types'
 import { useCopyBanner } from '@/components/copy-banner'
 import type { Feedback } from '@/platform/feedback'
-import { HERE, logger } from '@/platform/logger'
+import { errorName, HERE, logger } from '@/platform/logger'
 import { currentWallet, imgindex, trueIndex, type KeyValueStore } from '@/utils/records'
 import type { ChainCode, CoinEntry, WalletRecord } from '@/utils/types'
 import { marked, unmarked, type Marks } from './token-marks'
@@ -32,8 +32,6 @@ export interface TokenRowsDeps {
   /** shown when a token cannot be added */
   failedText: () => string
 }
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : 'unknown error')
 
 /** The entry a catalogue row adds, fields in this order, then the decimals the node gave. */
 export function tokenEntry(row: ContractInfo, decimals: number): CoinEntry {
