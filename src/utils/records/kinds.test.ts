@@ -1,9 +1,10 @@
 // The three kinds over the device's own encrypted store: what a missing, malformed or unreadable
 // record reads as, what a write over it does, and the all-or-nothing write of several records.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createEncryptedStore, RECORD_PREFIX } from '../../platform/encryptedStorage/createEncryptedStore'
 import { recordSealer } from '../../platform/encryptedStorage/sealedRecord'
 import { createLimitedStorage } from '../../platform/encryptedStorage/testStorage'
+import { useLogSink, type LogLevel } from '../../platform/logger'
 import { StorageWriteError, UnreadableRecordError, type KeyValueStore } from '../../platform/storage'
 import { isNumber } from '../guards'
 import { defineHandOff, defineSetting, defineTable, MalformedRecordError, writeRecords, type RecordEntry } from './kinds'
@@ -132,5 +133,42 @@ describe('writeRecords', () => {
     expect(() => writeRecords(d.store, handOff.pair([2]), setting.pair([2]), table.pair([2]))).toThrow(UnreadableRecordError)
     expect([...d.backing.data]).toEqual(before)
     expect(handOff.read(d.store)).toEqual([1])
+  })
+})
+
+describe('tryWrite', () => {
+  const logged: { level: LogLevel; line: string }[] = []
+  beforeEach(() => {
+    logged.length = 0
+    useLogSink((level, line) => logged.push({ level, line }))
+  })
+
+  const WRITABLE = ['handOff', 'plainHandOff', 'setting', 'plainSetting'] as const
+
+  it.each(WRITABLE)('a %s it wrote answers true and logs nothing', (name) => {
+    const d = device()
+    expect(entries[name].tryWrite([3], d.store)).toBe(true)
+    expect(entries[name].read(d.store)).toEqual([3])
+    expect(logged).toEqual([])
+  })
+
+  it.each(WRITABLE)('a %s the device refuses answers false, keeps the record it had, and logs one error with its key', (name) => {
+    const d = device(200)
+    const entry = entries[name]
+    entry.write([1], d.store)
+    const before = [...d.backing.data]
+    expect(entry.tryWrite(Array.from({ length: 100 }, (_, i) => i), d.store)).toBe(false)
+    expect([...d.backing.data]).toEqual(before)
+    expect(entry.read(d.store)).toEqual([1])
+    const lines = logged.map(({ level, line }) => [level, line.replace(/:\d+$/, '')])
+    expect(lines).toEqual([['error', `"${name}" could not be written: StorageWriteError at utils/records/kinds.ts`]])
+  })
+
+  it.each(WRITABLE)('a %s that cannot be read is replaced, and answers true', (name) => {
+    const d = device()
+    STATES.unreadable!(d, entries[name] as RecordEntry<never>)
+    expect(entries[name].tryWrite([4], d.store)).toBe(true)
+    expect(entries[name].read(d.store)).toEqual([4])
+    expect(logged).toEqual([])
   })
 })

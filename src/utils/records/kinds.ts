@@ -7,8 +7,13 @@
 //   undefined (nothing to act on); a write replaces whatever was there.
 // - setting: a user or app setting. Missing, malformed or unreadable reads as the default.
 //
+// A hand-off or setting that cannot be written stops the step that needed it (the next page would
+// find nothing, or the old value), so `tryWrite` logs every refusal as an error of the device, in
+// one line with the key, and answers whether it wrote; the caller decides what stops.
+//
 // Defining an entry is what puts it in the catalogue: there is no list to leave it out of, and
 // so no sealed record that start-up would not know to seal.
+import { errorName, HERE, logger } from '../../platform/logger'
 import { storage, UnreadableRecordError, type KeyValueStore } from '../../platform/storage'
 
 export type RecordKind = 'table' | 'handOff' | 'setting'
@@ -55,6 +60,8 @@ export interface HandOffEntry<T> extends EntryBase<T> {
   read(store?: KeyValueStore): T | undefined
   /** replaces the stored record, readable or not; throws StorageWriteError when refused */
   write(value: T, store?: KeyValueStore): void
+  /** `write`, with a refusal logged instead of thrown: whether it wrote */
+  tryWrite(value: T, store?: KeyValueStore): boolean
   clear(store?: KeyValueStore): void
 }
 
@@ -67,6 +74,8 @@ export interface SettingEntry<T> extends EntryBase<T> {
   readStored(store?: KeyValueStore): T | undefined
   /** replaces the stored value; throws StorageWriteError when refused */
   write(value: T, store?: KeyValueStore): void
+  /** `write`, with a refusal logged instead of thrown: whether it wrote */
+  tryWrite(value: T, store?: KeyValueStore): boolean
 }
 
 export type RecordEntry<T = unknown> = TableEntry<T> | HandOffEntry<T> | SettingEntry<T>
@@ -128,6 +137,17 @@ function replace(store: KeyValueStore, key: string, value: unknown): void {
   }
 }
 
+/** Runs `write`; a refusal (or a value of the wrong shape) is logged by the key and the error's name. */
+function attempt(key: string, write: () => void): boolean {
+  try {
+    write()
+    return true
+  } catch (error) {
+    logger.error(HERE, `"${key}" could not be written:`, errorName(error))
+    return false
+  }
+}
+
 export function defineTable<T>(def: Definition<T>): TableEntry<T> {
   const entry: TableEntry<T> = {
     key: def.key,
@@ -167,6 +187,7 @@ export function defineHandOff<T>(def: Definition<T>): HandOffEntry<T> {
     write(value, store = storage) {
       replace(store, def.key, checked(def, value))
     },
+    tryWrite: (value, store) => attempt(def.key, () => entry.write(value, store)),
     clear(store = storage) {
       store.remove(def.key)
     },
@@ -187,6 +208,7 @@ export function defineSetting<T>(def: Definition<T> & { fallback: T }): SettingE
     write(value, store = storage) {
       replace(store, def.key, checked(def, value))
     },
+    tryWrite: (value, store) => attempt(def.key, () => entry.write(value, store)),
   }
   return join(entry)
 }

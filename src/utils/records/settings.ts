@@ -1,5 +1,4 @@
 // User settings.
-import { errorName, HERE, logger } from '../../platform/logger'
 import type { KeyValueStore } from '../../platform/storage'
 import { isBoolean, isText } from '../guards'
 import { defineSetting, type SettingEntry } from './kinds'
@@ -28,10 +27,6 @@ export const langTrue = defineSetting({ key: 'langTrue', check: isFilledText, fa
 export function readOrStoreDefault<T>(entry: SettingEntry<T>, store?: KeyValueStore): T {
   const stored = entry.readStored(store)
   if (stored !== undefined) return stored
-  try {
-    entry.write(entry.fallback, store)
-  } catch (error) {
-    logger.error(HERE, `"${entry.key}" could not be written:`, errorName(error))
-  }
+  entry.tryWrite(entry.fallback, store)
   return entry.fallback
 }

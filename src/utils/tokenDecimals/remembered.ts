@@ -2,20 +2,10 @@
 // (`tokenDecimals`), across restarts too. The record is kept in the clear, so whoever holds the
 // device can edit it: it only spares a balance read the node's answer, and nothing else reads or
 // writes it; what is signed never comes from it (rule.ts).
-import { errorName, HERE, logger } from '../../platform/logger'
 import { tokenDecimals } from '../records/chainCache'
 import { knownDecimals } from './rule'
 
 const keyOf = (node: string, contract: string): string => `${node} ${contract.toLowerCase()}`
-
-/** Keeps a checked answer of `node`; a store that refuses only costs a request later. */
-function remember(key: string, decimals: number): void {
-  try {
-    tokenDecimals.write({ ...tokenDecimals.read(), [key]: decimals })
-  } catch (error) {
-    logger.warn(HERE, 'token decimals not remembered:', errorName(error))
-  }
-}
 
 /**
  * The decimals for a balance read: those remembered for the contract at `node`, else `ask()`
@@ -28,6 +18,7 @@ export async function decimalsForBalance(node: string, contract: string, ask: ()
   const known = knownDecimals('ETH', contract)
   if (remembered !== undefined && (known === undefined || known === remembered)) return remembered
   const decimals = await ask()
-  remember(key, decimals)
+  // a store that refuses only costs a request later
+  tokenDecimals.tryWrite({ ...tokenDecimals.read(), [key]: decimals })
   return decimals
 }

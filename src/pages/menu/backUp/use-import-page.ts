@@ -2,7 +2,6 @@
 // text, then hand it over and open the password page, or show the refusal and change nothing.
 import { ref } from 'vue'
 import { useI18n } from '@/locale'
-import { errorName, HERE, logger } from '@/platform/logger'
 import { feedback } from '@/platform/feedback'
 import { onLoad, useRouter } from '@/platform/router'
 import { createWalletName, MalformedRecordError, UnreadableRecordError, type HandOffEntry } from '@/utils/records'
@@ -36,11 +35,7 @@ export function useImportPage(options: ImportPageOptions) {
   const text = ref('')
 
   onLoad((query) => {
-    try {
-      createWalletName.write(chainBeingAdded(query.name))
-    } catch (error) {
-      logger.error(HERE, 'could not note the chain being added:', errorName(error))
-    }
+    createWalletName.tryWrite(chainBeingAdded(query.name))
   })
 
   function toast(key: 'MnemonicsError' | 'beenimported' | 'beempty' | 'Creationfailed'): void {
@@ -55,10 +50,7 @@ export function useImportPage(options: ImportPageOptions) {
       toast(decision.refusal)
       return
     }
-    try {
-      options.handOff.write(typed)
-    } catch (error) {
-      logger.error(HERE, 'could not hand the secret over:', errorName(error))
+    if (!options.handOff.tryWrite(typed)) {
       toast('Creationfailed')
       return
     }

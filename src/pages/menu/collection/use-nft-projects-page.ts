@@ -51,14 +51,7 @@ export function useNftProjectsPage(deps: NftProjectsDeps) {
 
   /** Stores the hand-offs of `project`; false (and logged) when the store refused. */
   function handOff(project: NftProject): boolean {
-    try {
-      projectId.write(project.id, store)
-      chosenProject.write(project, store)
-      return true
-    } catch (error) {
-      logger.error(HERE, 'the project could not be handed on:', errorName(error))
-      return false
-    }
+    return projectId.tryWrite(project.id, store) && chosenProject.tryWrite(project, store)
   }
 
   function goDetail(project: NftProject): void {

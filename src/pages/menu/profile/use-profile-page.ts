@@ -1,6 +1,5 @@
 // The profile tab's menu: where each row leads. Two rows lead nowhere yet and say so.
 import { routeUrl } from '@/config/routes'
-import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
 import type { Router } from '@/platform/router/types'
 import type { MessageMap } from '@/locale'
@@ -34,13 +33,7 @@ export function useProfilePage(deps: ProfileDeps) {
     goMan: () => router.open(ROUTES.walletList),
     /** The address book opens in browse mode (no query) and relaunches this page when it closes. */
     goAddress(): void {
-      try {
-        sourcePage.write(PROFILE_ROUTE, deps.store)
-      } catch (error) {
-        logger.error(HERE, 'the return page could not be stored:', errorName(error))
-        return
-      }
-      router.open(ROUTES.addressBook)
+      if (sourcePage.tryWrite(PROFILE_ROUTE, deps.store)) router.open(ROUTES.addressBook)
     },
     goSettings: () => router.open(ROUTES.settings),
     goHelp: notYetOpen,

@@ -7,7 +7,6 @@
 // answer of a prompt that a later turn replaced changes nothing.
 import { routeUrl } from '@/config/routes'
 import { ref } from 'vue'
-import { errorName, HERE, logger } from '@/platform/logger'
 import type { Feedback } from '@/platform/feedback'
 import type { FingerprintAuthenticator } from '@/platform/fingerprint'
 import { isFailedCheck, promptFingerprint } from '@/platform/fingerprintPrompt'
@@ -49,14 +48,6 @@ export function useSettingsPage(deps: SettingsDeps) {
     feedback.toast({ title: deps.texts()[key], icon: 'none', duration: 1500 })
   }
 
-  function storeFingerPass(on: boolean): void {
-    try {
-      fingerPass.write(on, store)
-    } catch (error) {
-      logger.error(HERE, '"fingerPass" could not be written:', errorName(error))
-    }
-  }
-
   function hideOverlay(): void {
     showFinger.value = false
     show.value = false
@@ -96,12 +87,12 @@ export function useSettingsPage(deps: SettingsDeps) {
     // The overlay stays, with the switch on, until its Cancel; nothing is stored.
     if (isFailedCheck(outcome)) return toast(CHECK_TEXT[outcome])
     if (outcome === 'match') {
-      storeFingerPass(true)
+      fingerPass.tryWrite(true, store)
       hideOverlay()
       return
     }
     tellPromptFailure(feedback, deps.texts(), outcome)
-    storeFingerPass(false)
+    fingerPass.tryWrite(false, store)
     checked.value = false
     hideOverlay()
   }
@@ -126,7 +117,7 @@ export function useSettingsPage(deps: SettingsDeps) {
     checked.value = false
     hou_jia_w.value = false
     show.value = false
-    storeFingerPass(false)
+    fingerPass.tryWrite(false, store)
   }
 
   return {

@@ -18,7 +18,6 @@ import {
   scannedAddress,
   UnreadableRecordError,
   walletTable,
-  type HandOffEntry,
   type KeyValueStore,
 } from '@/utils/records'
 import type { WalletRecord } from '@/utils/types'
@@ -66,17 +65,6 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     }
   }
 
-  /** Writes a hand-off record (one that can no longer be read is replaced). false when it failed. */
-  function handOff<T>(entry: HandOffEntry<T>, value: T): boolean {
-    try {
-      entry.write(value, store)
-      return true
-    } catch (error) {
-      logger.error(HERE, `"${entry.key}" could not be written:`, errorName(error))
-      return false
-    }
-  }
-
   /** One refresh; the record it resolves with is shown. A failed one leaves the screen as it is. */
   function refresh(): Promise<void> {
     return deps.updateBalance().then(
@@ -113,11 +101,7 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
 
   function unload(): void {
     stopRefreshTimer()
-    try {
-      refreshRunning.write(false, store)
-    } catch (error) {
-      logger.error(HERE, `"${refreshRunning.key}" could not be cleared:`, errorName(error))
-    }
+    refreshRunning.tryWrite(false, store)
   }
 
   function pullDown(): Promise<void> {
@@ -147,7 +131,7 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     const shown = record.value
     const coin = shown && chosenCoin(shown, index)
     if (!coin) return
-    if (handOff(coinRecord, coin)) router.open(ROUTES.coin)
+    if (coinRecord.tryWrite(coin, store)) router.open(ROUTES.coin)
   }
 
   async function chooseImage(): Promise<void> {
@@ -156,9 +140,9 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
     const shown = record.value
     if (shown) {
       const coin = coinForScan(coinRecord.read(store), shown)
-      if (coin && !handOff(coinRecord, coin)) return
+      if (coin && !coinRecord.tryWrite(coin, store)) return
     }
-    if (handOff(scannedAddress, result.text)) router.open(ROUTES.transferByScan)
+    if (scannedAddress.tryWrite(result.text, store)) router.open(ROUTES.transferByScan)
   }
 
   // ---- what the screen shows

@@ -73,13 +73,7 @@ export function useNftCollectionPage(deps: NftCollectionDeps) {
       logger.warn(HERE, 'the tapped NFT is not among the rows of the whole copy yet')
       return
     }
-    try {
-      chosenNft.write(whole, store)
-    } catch (error) {
-      logger.error(HERE, 'the NFT could not be handed on:', errorName(error))
-      return
-    }
-    router.open(NFT_ROUTES.detail)
+    if (chosenNft.tryWrite(whole, store)) router.open(NFT_ROUTES.detail)
   }
 
   const rows = computed(() => shownRows.value.map((row) => ({ ...row, address: nftShortAddress(row.address) })))

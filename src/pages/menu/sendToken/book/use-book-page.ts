@@ -66,14 +66,7 @@ export function useBookPage(deps: BookPageDeps) {
   function goTransfer(row: BookRow): void {
     if (!isSelect.value) return
     const form = pendingTransfer.read()
-    if (form) {
-      try {
-        pendingTransfer.write({ ...form, toAddress: row.entry.address })
-      } catch (error) {
-        logger.error(HERE, 'the transfer form could not be written:', errorName(error))
-        return
-      }
-    }
+    if (form && !pendingTransfer.tryWrite({ ...form, toAddress: row.entry.address })) return
     // without a stored form the transfer page has nothing to restore and starts over at home
     deps.router.open(ROUTES.transferPicked)
   }

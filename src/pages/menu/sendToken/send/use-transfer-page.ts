@@ -130,14 +130,7 @@ export function useTransferPage(deps: TransferDeps) {
   }
 
   function goAddress(): void {
-    try {
-      pendingTransfer.write(form.value)
-      sourcePage.write(ROUTES.transfer)
-    } catch (error) {
-      logger.error(HERE, 'the transfer form could not be handed on:', errorName(error))
-      return
-    }
-    deps.router.open(ROUTES.book)
+    if (pendingTransfer.tryWrite(form.value) && sourcePage.tryWrite(ROUTES.transfer)) deps.router.open(ROUTES.book)
   }
 
   // ---- Confirm: checks, fee, sheet
@@ -308,12 +301,7 @@ export function useTransferPage(deps: TransferDeps) {
     endAuthentication()
     if (state.value !== 'failed') state.value = 'form'
     mask.value = false
-    try {
-      pendingTransfer.write(toHandOff(c, form.value.password))
-    } catch (error) {
-      logger.error(HERE, 'the transfer could not be handed to the password page:', errorName(error))
-      return
-    }
+    if (!pendingTransfer.tryWrite(toHandOff(c, form.value.password))) return
     handedOver = true
     deps.router.open(ROUTES.password)
   }

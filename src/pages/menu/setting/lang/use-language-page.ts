@@ -2,7 +2,6 @@
 // the running app's locale at once and goes back. Select with no row tapped since the page opened
 // only writes the marked code again.
 import { ref } from 'vue'
-import { errorName, HERE, logger } from '@/platform/logger'
 import type { Router } from '@/platform/router/types'
 import type { LocaleName, MessageMap } from '@/locale'
 import { lang, langTrue, language, readOrStoreDefault, type KeyValueStore } from '@/utils/records'
@@ -52,15 +51,10 @@ export function useLanguagePage(deps: LanguageDeps) {
 
   function confirmLanguage(): void {
     const picked = langInfo
-    try {
-      lang.write(value.value, store)
-      if (picked) {
-        deps.switchLocale(picked.locale)
-        langTrue.write(picked.ownName, store)
-        language.write(picked.locale, store)
-      }
-    } catch (error) {
-      logger.error(HERE, 'the language could not be stored:', errorName(error))
+    // a refused write stops the writes after it; the page goes back all the same
+    if (lang.tryWrite(value.value, store) && picked) {
+      deps.switchLocale(picked.locale)
+      if (langTrue.tryWrite(picked.ownName, store)) language.tryWrite(picked.locale, store)
     }
     deps.router.back()
   }

@@ -112,14 +112,7 @@ export function useCoinPage(deps: CoinPageDeps) {
 
   function goDetail(index: number): void {
     const row = rows.value[index]
-    if (!row) return
-    try {
-      transDetail.write(row, store)
-    } catch (error) {
-      logger.error(HERE, '"transDetail" could not be written:', errorName(error))
-      return
-    }
-    router.open(ROUTES.detail)
+    if (row && transDetail.tryWrite(row, store)) router.open(ROUTES.detail)
   }
 
   function goSend(): void {

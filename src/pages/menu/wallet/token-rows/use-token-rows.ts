@@ -59,12 +59,9 @@ export function useTokenRows(deps: TokenRowsDeps) {
 
   function storeMarks(next: Marks, which: 'both' | 'trueIndex' | 'imgindex'): void {
     marks.value = next
-    try {
-      if (which !== 'imgindex') trueIndex.write(next.trueIndex, store)
-      if (which !== 'trueIndex') imgindex.write(next.imgindex, store)
-    } catch (error) {
-      logger.warn(HERE, 'the token marks could not be stored:', errorName(error))
-    }
+    // a refused mark stops the write after it
+    if (which !== 'imgindex' && !trueIndex.tryWrite(next.trueIndex, store)) return
+    if (which !== 'trueIndex') imgindex.tryWrite(next.imgindex, store)
   }
 
   function failed(error: unknown): void {
