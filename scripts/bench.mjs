@@ -14,10 +14,10 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, createServer } from 'vite'
-import { chunkRecorder, entryContents } from './bench/bundle-contents.mjs'
-import { ENTRY_BUDGET_KB, measureEntry } from './bench/entry-size.mjs'
+import { chunkRecorder, entryContents } from './bench/bundleContents.mjs'
+import { ENTRY_BUDGET_KB, measureEntry } from './bench/entrySize.mjs'
 import { measureDerivation } from './bench/derivation.mjs'
-import { measureFirstFrames } from './bench/first-frame.mjs'
+import { measureFirstFrames } from './bench/firstFrame.mjs'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const CONFIG = join(ROOT, 'vite.config.ts')
@@ -128,9 +128,9 @@ try {
   )
   summary.push(['seed in chromium / WebCrypto PBKDF2', derivation.seedToNative.toFixed(2), '', ''])
   summary.push(['initialWallet / seed, in chromium', derivation.initialToSeed.toFixed(2), `<= ${TARGET_RATIO}`, verdict(derivation.initialToSeed <= TARGET_RATIO)])
-  summary.push(...(await (await import('./bench/coin-history.mjs')).benchCoinHistory({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
-  summary.push(...(await (await import('./bench/transfer-send.mjs')).benchTransferSend({ browser, vite, dist: DIST, runs: RUNS })))
-  const tickers = await (await import('./bench/ticker-frame.mjs')).benchTickerFrames({ browser, net, seed: (page) => seedDeviceStore(page, stored) })
+  summary.push(...(await (await import('./bench/coinHistory.mjs')).benchCoinHistory({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
+  summary.push(...(await (await import('./bench/transferSend.mjs')).benchTransferSend({ browser, vite, dist: DIST, runs: RUNS })))
+  const tickers = await (await import('./bench/tickerFrame.mjs')).benchTickerFrames({ browser, net, seed: (page) => seedDeviceStore(page, stored) })
   printTable(
     'Market page under one large ticker frame (CPU throttled 4x): main thread blocked until idle, then the next good frame',
     ['frame', 'blocked (long tasks)', 'longest task', 'next frame shown'],
@@ -139,7 +139,7 @@ try {
   await browser.close()
   browser = undefined
 
-  const { benchInitialWallet } = await vite.ssrLoadModule('/scripts/bench/initial-wallet.ts')
+  const { benchInitialWallet } = await vite.ssrLoadModule('/scripts/bench/initialWallet.ts')
   const initial = await benchInitialWallet()
   summary.push(['one seed computation (median)', ms(initial.seedMs), '', ''])
   summary.push(['initialWallet (median)', ms(initial.initialWalletMs), '', ''])

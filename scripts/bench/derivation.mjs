@@ -4,7 +4,7 @@
 // interleaved round by round so both see the same machine.
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import { median } from './first-frame.mjs'
+import { median } from './firstFrame.mjs'
 
 const SRC = fileURLToPath(new URL('../../src', import.meta.url))
 const ENTRY = 'virtual:bench-derivation'

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { STARTUP } from '../../src/config/startup'
-import { ENTRY_BUDGET_KB, entryAssets, measureEntry } from '../bench/entry-size.mjs'
+import { ENTRY_BUDGET_KB, entryAssets, measureEntry } from '../bench/entrySize.mjs'
 import { COMPILE_HINT } from './compileHints'
 import { STARTUP_CHUNK_NAMES } from './startupChunks'
 

@@ -31,11 +31,11 @@ describe('each folder border stops an import its README does not name', () => {
     ['platform: a package it does not use', 'src/platform/http.ts', "export { parseAbi } from 'viem'"],
     ['platform: the engine by import()', 'src/platform/scanner.ts', "export const load = () => import('@/utils/records')"],
     ['platform: Node outside the build plugin', 'src/platform/runtime.ts', "export { join } from 'node:path'"],
-    ['components: the store', 'src/components/tab-bar/tabs.ts', "export { createAppStore } from '@/store'"],
+    ['components: the store', 'src/components/tabBar/tabs.ts', "export { createAppStore } from '@/store'"],
     ['components: the engine by a relative path', 'src/components/navigation/NavigationBar.vue', "import { walletTable } from '../../utils/records'\nwalletTable.read()"],
-    ['components: storage', 'src/components/copy-banner/copyText.ts', "export { storage } from '@/platform/storage'"],
-    ['components: the clipboard itself', 'src/components/copy-banner/copyText.ts', "export { clipboard } from '@/platform/clipboard'"],
-    ['components: config beyond the route table', 'src/components/tab-bar/tabs.ts', "export { constant } from '@/config/constant'"],
+    ['components: storage', 'src/components/copyBanner/copyText.ts', "export { storage } from '@/platform/storage'"],
+    ['components: the clipboard itself', 'src/components/copyBanner/copyText.ts', "export { clipboard } from '@/platform/clipboard'"],
+    ['components: config beyond the route table', 'src/components/tabBar/tabs.ts', "export { constant } from '@/config/constant'"],
     ['locale: the platform', 'src/locale/useI18n.ts', "export { logger } from '@/platform/logger'"],
     ['api: storage', 'src/api/serviceApi.ts', "export { storage } from '@/platform/storage'"],
     ['api: an engine module beside the HTTP client', 'src/api/serviceApi.ts', "export { getWalletList } from '@/utils/WalletUtil'"],
@@ -54,10 +54,10 @@ describe('each folder border stops an import its README does not name', () => {
     ['engine: Vue, in a module table', 'src/utils/EthUtil.ts', "export { ref } from 'vue'"],
     ['pages: storage', 'src/pages/menu/load/index.vue', "import { storage } from '@/platform/storage'\nstorage.get('wallet')"],
     ['pages: a sibling route folder', 'src/pages/menu/backUp/transPawKey/index.vue', "import View from '../transPaw/index.vue'\nconsole.info(View)"],
-    ['pages: a non-route folder inside another route folder', 'src/pages/menu/setting/use-settings-page.ts', "export { CHAINS } from '../sendToken/book/chains'"],
+    ['pages: a non-route folder inside another route folder', 'src/pages/menu/setting/useSettingsPage.ts', "export { CHAINS } from '../sendToken/book/chains'"],
     ['pages: a nested route folder', 'src/pages/menu/wallet/index.vue', "import Page from './otherCoin/index.vue'\nconsole.info(Page)"],
-    ['pages: another area by alias', 'src/pages/menu/sendToken/send/use-transfer-page.ts', "export { renameWallet } from '@/pages/menu/wallet/mwallet/manage/rename'"],
-    ['pages: a route folder from the shared folder', 'src/pages/shared/password-gate/passwordGate.ts', "export const page = () => import('@/pages/menu/load/index.vue')"],
+    ['pages: another area by alias', 'src/pages/menu/sendToken/send/useTransferPage.ts', "export { renameWallet } from '@/pages/menu/wallet/mwallet/manage/rename'"],
+    ['pages: a route folder from the shared folder', 'src/pages/shared/passwordGate/passwordGate.ts', "export const page = () => import('@/pages/menu/load/index.vue')"],
   ])('%s', async (_case, filePath, code) => {
     expect(await broken(filePath, code)).not.toEqual([])
   })
@@ -67,7 +67,7 @@ describe('and lets through what the README names', () => {
   it.each([
     ['platform: its own modules and its packages', 'src/platform/http.ts', "export { logger } from '@/platform/logger'\nexport { gcm } from '@noble/ciphers/aes.js'\nexport { ref } from 'vue'"],
     ['platform: Node and Vite in the build plugin', 'src/platform/loggerWherePlugin.ts', "export { join } from 'node:path'\nexport type { Plugin } from 'vite'"],
-    ['components: texts, router, route table, logger, the clipboard type', 'src/components/tab-bar/tabs.ts', "export { useI18n } from '@/locale'\nexport { onShow } from '@/platform/router/pageEvents'\nexport { routeUrl } from '@/config/routes'\nexport { logger } from '@/platform/logger'\nexport type { Clipboard } from '@/platform/clipboard'\nexport { images } from '../images'"],
+    ['components: texts, router, route table, logger, the clipboard type', 'src/components/tabBar/tabs.ts', "export { useI18n } from '@/locale'\nexport { onShow } from '@/platform/router/pageEvents'\nexport { routeUrl } from '@/config/routes'\nexport { logger } from '@/platform/logger'\nexport type { Clipboard } from '@/platform/clipboard'\nexport { images } from '../images'"],
     ['locale: Vue', 'src/locale/useI18n.ts', "export { ref } from 'vue'"],
     ['api: the HTTP client, the guards, the logger and the shared row checks', 'src/api/serviceApi.ts', "export { httpClient } from '@/utils/HttpClient'\nexport { isObject } from '@/utils/guards'\nexport { logger } from '@/platform/logger'\nexport { isChainDataRow, isNftProject, isNftCollectionItem } from '@/utils/records'"],
     ['store: vuex and the records', 'src/store/index.ts', "export { createStore } from 'vuex'\nexport { walletTable } from '@/utils/records'"],
@@ -75,8 +75,8 @@ describe('and lets through what the README names', () => {
     ['config: the platform, and pages by import() in the route table', 'src/config/routes.ts', "export type { RouteFlags } from '@/platform/router/types'\nexport const page = () => import('@/pages/menu/load/index.vue')"],
     ['config: types of the service table, store and engine in services.ts', 'src/config/services.ts', "export type { ServiceApi } from '@/api'\nexport type { AppStore } from '@/store'\nexport type { default as EthUtil } from '@/utils/EthUtil'"],
     ['engine: the configuration in a module table', 'src/utils/EthUtil.ts', "export { constant } from '../config/constant'"],
-    ['pages: their own folder, the folder around them, a shared folder', 'src/pages/menu/backUp/backUp4/index.vue', "import View from '../ImportPageView.vue'\nimport Gate from '@/pages/shared/password-gate/PasswordGateView.vue'\nimport Set from '../set-password/SetPasswordView.vue'\nconsole.info(View, Gate, Set)"],
-    ['pages: a non-route folder of the folder around two routes', 'src/pages/menu/wallet/cwallet/index.vue', "import Rows from '../wallet-list/WalletRows.vue'\nconsole.info(Rows)"],
+    ['pages: their own folder, the folder around them, a shared folder', 'src/pages/menu/backUp/backUp4/index.vue', "import View from '../ImportPageView.vue'\nimport Gate from '@/pages/shared/passwordGate/PasswordGateView.vue'\nimport Set from '../setPassword/SetPasswordView.vue'\nconsole.info(View, Gate, Set)"],
+    ['pages: a non-route folder of the folder around two routes', 'src/pages/menu/wallet/cwallet/index.vue', "import Rows from '../walletList/WalletRows.vue'\nconsole.info(Rows)"],
   ])('%s', async (_case, filePath, code) => {
     expect(await broken(filePath, code)).toEqual([])
   })

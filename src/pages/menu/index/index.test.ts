@@ -11,7 +11,7 @@ import { fingerPass } from '@/utils/records'
 import type { FingerprintOutcome } from '@/platform/fingerprint'
 import { useFingerprintAuthenticator } from '@/utils/wallet/fingerprint'
 import FingerprintTestPage from './index.vue'
-import { STOPPED_TEXT } from './use-fingerprint-test'
+import { STOPPED_TEXT } from './useFingerprintTest'
 
 const UA = {
   Android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',

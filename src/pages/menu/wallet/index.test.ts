@@ -4,7 +4,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import TabBar from '@/components/tab-bar'
+import TabBar from '@/components/tabBar'
 import { btcWallet, ethWallet, trxWallet, withCatalogues } from '@/testing'
 import { useLogSink } from '@/platform/logger'
 import { createRouter, installRouter, RouterView, type BrowserRouter, type RouteDefinition } from '@/platform/router'

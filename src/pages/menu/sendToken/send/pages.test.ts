@@ -17,8 +17,8 @@ import { TransferUnresolvedError } from '@/utils/sends/unresolved'
 import type { ChosenCoin } from '@/utils/types'
 import type { TransferDeps } from './deps'
 import { appEngine, type EthSendOrder, type TransferEngine } from './engine'
-import { usePasswordPage } from './use-password-page'
-import { useTransferPage } from './use-transfer-page'
+import { usePasswordPage } from './usePasswordPage'
+import { useTransferPage } from './useTransferPage'
 
 const i18n = createCatalogues({ locale: 'en', messages }).i18n
 const ETH_TO = '0x3f5CE5FBFe3E9af3971dD833D26bA9b5C936f0bE'

@@ -8,7 +8,7 @@ import { mountPage, useRecordingRouter } from '@/testing'
 import TransactionDetailPage from './index.vue'
 import SecondTransactionDetailPage from '../detail2/index.vue'
 import { explorerUrl } from './explorer'
-import { readSecondDetail } from '../detail2/second-detail'
+import { readSecondDetail } from '../detail2/secondDetail'
 
 const ETH_TX = '0x' + 'ab'.repeat(32)
 const TRX_TX = 'cd'.repeat(32)
