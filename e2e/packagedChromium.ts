@@ -129,7 +129,12 @@ export async function packagedChromium(): Promise<PackagedChromium | undefined> 
         '',
       ].join('\n'),
     )
-    if (!existsSync(home)) renameSync(work, home)
+    // A folder left without its browser (a run stopped half way, a fonts cache written there
+    // first) is not the unpacked browser: it goes.
+    if (!unpackedChromium()) {
+      rmSync(home, { recursive: true, force: true })
+      renameSync(work, home)
+    }
   } finally {
     rmSync(work, { recursive: true, force: true })
   }
