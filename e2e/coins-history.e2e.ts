@@ -1,13 +1,14 @@
 // The coin page against the wallet-service stand-in: the history of a token tapped on the home,
 // its tabs, the list end, a coin without history, a slow reply of the previous tab, and the
 // detail page with its brackets, copy and explorer link.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { generateHistory } from '../devnet/wallet-service/fixtures/history'
 import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from '../devnet/wallet-service/fixtures/contracts'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, inTop, openedLinks, recordOpenedLinks, ROUTES, textOf, untilRoute, untilText } from './steps'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, inTop, openedLinks, recordOpenedLinks, ROUTES, textOf, untilRoute, untilText } from './steps'
 import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coins-steps'
 
+const sessions = appSessions()
 let app: AppSession
 const { eth } = expectedAddresses()
 const ETH_TX = `0x${'3c'.repeat(31)}a7`
@@ -26,14 +27,10 @@ function tetherHistory() {
 const historyRows = () => activePage(app.page).locator('[data-testid^="history-row-"]')
 
 beforeAll(async () => {
-  app = await openApp({ eth: true })
+  app = await sessions.openForFile({ eth: true })
   await app.phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.phone.url })
   await recordOpenedLinks(app.page)
   await seedWallet(app, 'ETH')
-})
-
-afterAll(async () => {
-  await app?.close()
 })
 
 async function openCoin(index: number): Promise<void> {

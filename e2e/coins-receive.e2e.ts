@@ -1,21 +1,18 @@
 // The receive page against the production build: opened from the coin page, the QR code on screen
 // decodes to exactly the bare address (an EIP-55 Ethereum address of 42 characters, a TRON address
 // of 34), and the copy banner leaves after about 1.5 s, counted from the first of two copies.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { readQr, saveScreenshot, type AppSession } from './harness'
 import { expectedAddresses, seedWallet } from './coins-steps'
-import { inTop, ROUTES, textOf, untilRoute } from './steps'
+import { appSessions, inTop, ROUTES, textOf, untilRoute } from './steps'
 
+const sessions = appSessions()
 let app: AppSession
 const expected = expectedAddresses()
 
 beforeAll(async () => {
-  app = await openApp({ eth: true, tron: true })
+  app = await sessions.openForFile({ eth: true, tron: true })
   await app.phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.phone.url })
-})
-
-afterAll(async () => {
-  await app?.close()
 })
 
 async function openReceive(coinRow: number): Promise<void> {

@@ -2,13 +2,14 @@
 // assets shows on the home with its balance from anvil, leaves the home when taken off, a held
 // token shows as added in the list and in the search, a token whose decimals the node cannot give
 // is not added, and the search pages through the catalogue.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { decodeFunctionResult, encodeFunctionData, erc20Abi, numberToHex, pad } from 'viem'
 import { mappingSlot } from '../devnet/eth.mjs'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, fingerOn, inTop, ROUTES, textOf, topRoute, untilRoute, untilText, untilToast } from './steps'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, fingerOn, inTop, ROUTES, textOf, topRoute, untilRoute, untilText, untilToast } from './steps'
 import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coins-steps'
 
+const sessions = appSessions()
 let app: AppSession
 const { eth } = expectedAddresses()
 const DAI = '0x6b175474e89094c44da98b954eedeac495271d0f'
@@ -34,7 +35,7 @@ function catalogueNames(text: string): string[] {
 }
 
 beforeAll(async () => {
-  app = await openApp({ eth: true })
+  app = await sessions.openForFile({ eth: true })
   // the devnet ERC-20 sits at every catalogue contract; the wallet holds some DAI on the node
   await app.net.eth!.rpc('anvil_setStorageAt', [DAI, mappingSlot(eth, 0), pad(numberToHex(DAI_UNITS))])
   const hot = app.net.wallet.switches.hotAssets
@@ -42,10 +43,6 @@ beforeAll(async () => {
     hotAssets: [...hot, { ...hot[2]!, contractName: 'NOCODE', symbol: 'NOCODE', contractAddress: NO_CODE }],
   })
   await seedWallet(app, 'ETH')
-})
-
-afterAll(async () => {
-  await app?.close()
 })
 
 async function openTokens(): Promise<void> {

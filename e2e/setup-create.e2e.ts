@@ -2,10 +2,10 @@
 // the twelve new words, a wrong order refused (Cancel keeps the answer, Confirm starts over), the
 // right order, the password twice with a mismatch drawn red, and the wallet home with the Bitcoin
 // wallet as the only page. Nothing secret is left in the clear.
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, pageStack, ROUTES, waitForStack } from './steps'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, pageStack, ROUTES, waitForStack } from './steps'
 import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
 
 const { entry: ENTRY, backupTips: TIPS, mnemonicShow: SHOW, mnemonicCheck: CHECK, setPassword: PASSWORD_PAGE, home: HOME } = ROUTES
@@ -13,14 +13,11 @@ const { entry: ENTRY, backupTips: TIPS, mnemonicShow: SHOW, mnemonicCheck: CHECK
 const PASSWORD = '004815'
 const WRONG = '004816'
 
+const sessions = appSessions()
 let app: AppSession
 
 beforeAll(async () => {
-  app = await openApp({ phone: { clock: true } })
-})
-
-afterAll(async () => {
-  await app?.close()
+  app = await sessions.openForFile({ phone: { clock: true } })
 })
 
 const top = () => activePage(app.page)

@@ -1,25 +1,22 @@
 // The first wallet by import: the mnemonic page refuses 11 and 13 pieces, and twelve right words
 // with a trailing line break, with "Mnemonics error" and keeps the text; 12 words and a 24-word text are accepted; the 24-word wallet is created
 // behind the password and shows on the wallet home as the only page.
-import { afterAll, beforeAll, expect, it } from 'vitest'
+import { beforeAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { generateMnemonic } from '@scure/bip39'
 import { wordlist } from '@scure/bip39/wordlists/english.js'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, pageStack, ROUTES, waitForStack } from './steps'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, pageStack, ROUTES, waitForStack } from './steps'
 import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
 
 const { entry: ENTRY, mnemonicImport: IMPORT, setPassword: PASSWORD_PAGE, home: HOME } = ROUTES
 const PASSWORD = '730591'
 
+const sessions = appSessions()
 let app: AppSession
 
 beforeAll(async () => {
-  app = await openApp()
-})
-
-afterAll(async () => {
-  await app?.close()
+  app = await sessions.openForFile()
 })
 
 const top = () => activePage(app.page)

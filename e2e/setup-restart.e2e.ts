@@ -1,8 +1,8 @@
 // With a wallet stored, every start of the app lands on the wallet home: the welcome page hands
 // over at once and none of its controls can be reached.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, pageStack, ROUTES, waitForStack } from './steps'
+import { beforeAll, expect, it } from 'vitest'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, pageStack, ROUTES, waitForStack } from './steps'
 import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
 import { firstWalletRecords, seedDeviceStore } from './fixtures/seed'
 
@@ -11,14 +11,11 @@ const { entry: ENTRY, home: HOME } = ROUTES
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 const PASSWORD = '592047'
 
+const sessions = appSessions()
 let app: AppSession
 
 beforeAll(async () => {
-  app = await openApp()
-})
-
-afterAll(async () => {
-  await app?.close()
+  app = await sessions.openForFile()
 })
 
 it('lands on the wallet home after a restart', async () => {

@@ -1,20 +1,17 @@
 // The setup screens no journey above reaches: the key import and its password page (opened as
 // the add-wallet page opens them), and the five placeholder pages, each opened by its route:
 // fixed content that leads nowhere except back.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, routerCall, waitForStack } from './steps'
+import { beforeAll, expect, it } from 'vitest'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, routerCall, waitForStack } from './steps'
 
 const ENTRY = 'pages/register/index'
 
+const sessions = appSessions()
 let app: AppSession
 
 beforeAll(async () => {
-  app = await openApp()
-})
-
-afterAll(async () => {
-  await app?.close()
+  app = await sessions.openForFile()
 })
 
 it('shows the placeholder pages by their routes and the key import', async () => {

@@ -1,16 +1,14 @@
 // The harness itself: the built app comes up on its gateway in a phone-sized chromium, asks the
 // wallet service for its launch checks, and keeps nothing secret in the clear.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openApp, saveScreenshot, type AppSession } from './harness'
+import { beforeAll, expect, it } from 'vitest'
+import { saveScreenshot, type AppSession } from './harness'
+import { appSessions } from './steps'
 
+const sessions = appSessions()
 let app: AppSession
 
 beforeAll(async () => {
-  app = await openApp()
-})
-
-afterAll(async () => {
-  await app?.close()
+  app = await sessions.openForFile()
 })
 
 it('opens the entry page on the gateway origin', async () => {

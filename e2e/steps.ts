@@ -1,7 +1,7 @@
 // The steps journeys share: the page stack as the screen shows it, taps and waits on the page on
 // top, the roads through the setup and wallet screens, waiting until the launch requests have been
 // answered and the screen has reacted, touch gestures playwright has no call for, a record of the
-// links the app opens outside itself, and one browser per file with an app session per test.
+// links the app opens outside itself, and one browser per file with the app sessions its tests open.
 // Expected keys and addresses come from ./expect/keys.ts; seeded records from ./fixtures/seed.ts.
 import { expect, afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
@@ -417,28 +417,46 @@ export async function seedPlainRecord(page: Page, key: string, value: unknown): 
   )
 }
 
+/** What a journey chooses of its session: the devnet's peers and the phone (the browser is the file's). */
+export type SessionOptions = Omit<OpenAppOptions, 'browser' | 'launch'>
+
+export interface AppSessions {
+  /** A session for the running test, closed after it. */
+  open(options?: SessionOptions): Promise<AppSession>
+  /**
+   * A session the file's tests share, opened in a beforeAll and closed after the last of them;
+   * the last test that drives it ends with its secret check (e2e/scan-check.ts).
+   */
+  openForFile(options?: SessionOptions): Promise<AppSession>
+}
+
 /**
- * One browser for the whole file (launched with `launch`) and a fresh app session (devnet +
- * phone) per test: every session opened through `open` is closed after its test, the browser
- * after the file.
+ * One browser for the whole file (launched with `launch`) and the app sessions (devnet + phone)
+ * its journeys open on it: a session opened through `open` is closed after its test, one opened
+ * through `openForFile` after the file's last test, and the browser after them.
  */
-export function appSessions(launch?: LaunchOptions): { open(options?: Omit<OpenAppOptions, 'browser' | 'launch'>): Promise<AppSession> } {
+export function appSessions(launch?: LaunchOptions): AppSessions {
   let browser: Browser | undefined
-  const opened: AppSession[] = []
+  const forTest: AppSession[] = []
+  const forFile: AppSession[] = []
+  const closeAll = (sessions: AppSession[]) => Promise.all(sessions.splice(0).map((session) => session.close()))
+  async function openInto(sessions: AppSession[], options: SessionOptions): Promise<AppSession> {
+    const session = await openApp({ ...options, browser })
+    sessions.push(session)
+    return session
+  }
   beforeAll(async () => {
     browser = await launchBrowser(launch)
   })
   afterEach(async () => {
-    await Promise.all(opened.splice(0).map((session) => session.close()))
+    await closeAll(forTest)
   })
   afterAll(async () => {
+    await closeAll(forFile)
     await browser?.close()
   })
   return {
-    async open(options = {}) {
-      const session = await openApp({ ...options, browser })
-      opened.push(session)
-      return session
-    },
+    open: (options = {}) => openInto(forTest, options),
+    openForFile: (options = {}) => openInto(forFile, options),
   }
 }

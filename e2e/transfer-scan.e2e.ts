@@ -1,23 +1,19 @@
 // Scan to send from the wallet home: the fake camera films an address; the transfer page opens
 // with it as the recipient, for the current wallet's own coin even when the last coin tapped
 // belongs to another wallet, and the transfer goes from the current wallet.
-import { afterAll, expect, it } from 'vitest'
-import { fakeCamera, openApp, type AppSession } from './harness'
+import { expect, it } from 'vitest'
+import { fakeCamera } from './harness'
 import { minedFrom } from './expect/chains'
 import { mnemonicKeyTexts } from './expect/keys'
 import { walletRecords } from './fixtures/seed'
-import { inTop, tap, textOf, untilRoute, untilToast, waitForStack } from './steps'
+import { appSessions, inTop, tap, textOf, untilRoute, untilToast, waitForStack } from './steps'
 import { HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, enterPin, fill, recipient, sheetRows, startWallet } from './transfer-kit'
 
 const SCANNED = recipient('ETH', 'scanned')
-let app: AppSession | undefined
-
-afterAll(async () => {
-  await app?.close()
-})
+const sessions = appSessions({ camera: fakeCamera(SCANNED, { name: 'transfer-scan.y4m' }) })
 
 it('fills the scanned recipient for the current wallet’s coin and sends from that wallet', async () => {
-  app = await openApp({ eth: true, launch: { camera: fakeCamera(SCANNED, { name: 'transfer-scan.y4m' }) }, phone: { camera: true } })
+  const app = await sessions.open({ eth: true, phone: { camera: true } })
   const { page } = app
   const eth = app.net.eth!
   await eth.fund(WALLETS.ETH.address, { eth: 10n ** 18n })

@@ -2,9 +2,9 @@
 // (backup and order check on the way), a TRON wallet by mnemonic import (refused on a repeat),
 // and Bitcoin, Ethereum and TRON wallets by private key (a repeat refused, a bad key failing at
 // the password). Each added wallet becomes the current one.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, backTo, backUpNewMnemonic, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openAddSheet, ROUTES, setPassword, tap, untilRoute, untilStill, untilToast } from './steps'
+import { beforeAll, expect, it } from 'vitest'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, backTo, backUpNewMnemonic, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openAddSheet, ROUTES, setPassword, tap, untilRoute, untilStill, untilToast } from './steps'
 import { addressOf, bytesToHex, type Chain, derivedKey, shorten, testKey, wif } from './expect/keys'
 
 const FIRST = 'test walk nut penalty hip pave soap entry language right filter choice'
@@ -19,15 +19,12 @@ const KEYS = {
 const typedKey = (chain: Chain) => (chain === 'BTC' ? wif(KEYS.BTC) : chain === 'ETH' ? `0x${bytesToHex(KEYS.ETH)}` : bytesToHex(KEYS.TRX))
 const CARD: Record<Chain, string> = { BTC: 'bitcoin', ETH: 'ethereum', TRX: 'tron' }
 
+const sessions = appSessions()
 let app: AppSession
 const created: string[] = []
 
 beforeAll(async () => {
-  app = await openApp()
-})
-
-afterAll(async () => {
-  await app?.close()
+  app = await sessions.openForFile()
 })
 
 /** The wallet home shows `address` of `chain` as current, and the choice page ticks it. */

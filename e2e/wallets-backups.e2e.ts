@@ -1,9 +1,9 @@
 // Journey: the backups behind the transaction password. The mnemonic re-check refuses a wrong
 // code (red boxes until a digit is deleted), then runs the word-order quiz over the wallet's own
 // words; the private-key page shows, copies and draws as QR code exactly the bare key.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openApp, readQr, saveScreenshot, type AppSession } from './harness'
-import { activePage, importFirstWallets, inTop, listedWallets, openManage, openWalletList, ROUTES, tap, textIn, typePin, untilRoute, untilStill, untilToast } from './steps'
+import { beforeAll, expect, it } from 'vitest'
+import { readQr, saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, importFirstWallets, inTop, listedWallets, openManage, openWalletList, ROUTES, tap, textIn, typePin, untilRoute, untilStill, untilToast } from './steps'
 import { bytesToHex, derivedKey } from './expect/keys'
 
 const MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
@@ -12,15 +12,12 @@ const WORDS = MNEMONIC.split(' ')
 // The Ethereum wallet's key, worked out here from BIP-39/BIP-32 at m/44'/60'/0'/0/0.
 const ETH_KEY = `0x${bytesToHex(derivedKey(MNEMONIC, "m/44'/60'/0'/0/0"))}`
 
+const sessions = appSessions()
 let app: AppSession
 
 beforeAll(async () => {
-  app = await openApp()
+  app = await sessions.openForFile()
   await app.phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.phone.url })
-})
-
-afterAll(async () => {
-  await app?.close()
 })
 
 /** Picks the pool tiles of `words` in this order. */

@@ -1,9 +1,9 @@
 // Journey: choosing a wallet by chain filter and renaming it. The tick follows the current
 // wallet, an empty name is refused, and the new name shows on both lists and on the wallet home,
 // while the add page still names the chain by its code.
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { openApp, saveScreenshot, type AppSession } from './harness'
-import { activePage, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openManage, openWalletList, ROUTES, setPassword, tap, textIn, untilRoute, untilStill, untilToast } from './steps'
+import { beforeAll, expect, it } from 'vitest'
+import { saveScreenshot, type AppSession } from './harness'
+import { activePage, appSessions, homeWallet, importFirstWallets, importKeyWallet, inTop, listedWallets, openManage, openWalletList, ROUTES, setPassword, tap, textIn, untilRoute, untilStill, untilToast } from './steps'
 import { addressOf, bytesToHex, derivedKey, shorten, testKey } from './expect/keys'
 
 const MNEMONIC = 'letter advice cage absurd amount doctor acoustic avoid letter advice cage above'
@@ -13,14 +13,11 @@ const KEY_HEX = bytesToHex(KEY)
 const FIRST_ETH = addressOf('ETH', derivedKey(MNEMONIC, "m/44'/60'/0'/0/0"))
 const SECOND_ETH = addressOf('ETH', KEY)
 
+const sessions = appSessions()
 let app: AppSession
 
 beforeAll(async () => {
-  app = await openApp()
-})
-
-afterAll(async () => {
-  await app?.close()
+  app = await sessions.openForFile()
 })
 
 const lower = (rows: { address: string; name: string; ticked: boolean }[]) => rows.map((r) => ({ ...r, address: r.address.toLowerCase() }))
