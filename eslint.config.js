@@ -11,6 +11,7 @@
 //     folder's own files are imported only from inside it (scripts/lint/routeFolders.js).
 //   - e2e code works every expected value out with independent libraries: it imports nothing of
 //     the app's source, except the one fixture module that seeds a journey's starting records.
+//     Journeys open their app sessions through appSessions() of e2e/steps.ts, never openApp().
 //   - the console is written only by the logger, and by the command-line tools of devnet/ and
 //     scripts/.
 import js from '@eslint/js'
@@ -230,6 +231,28 @@ export default defineConfig(
         {
           selector: 'ImportExpression[source.value=/^(@\\/|(\\.\\.\\/)+src(\\/|$))/]',
           message: E2E_SOURCE,
+        },
+      ],
+    },
+  },
+
+  // Every app session of a journey is opened on its file's one browser and closed with its test
+  // or its file by appSessions(); only the step kit calls openApp(). typescript-eslint's form of
+  // the rule, so the e2e border above keeps its own.
+  {
+    files: ['e2e/**/*.{ts,mjs}'],
+    ignores: ['e2e/app.ts', 'e2e/harness.ts', 'e2e/steps.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\.?/)+(e2e/)?(app|harness)(\\.ts)?$',
+              importNames: ['openApp'],
+              message: 'Journeys open their app sessions through appSessions() of e2e/steps.ts: open() for a test, openForFile() for the file.',
+            },
+          ],
         },
       ],
     },
