@@ -4,22 +4,10 @@
 // toast; a phone without an authenticator gets the service's toast. With an Android user agent
 // the screen's fingerprint dialog covers it while the prompt waits for a finger, and its cancel
 // stops the prompt. No control opens this screen: the journey opens it through the router.
-import type { Browser, Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest'
-import {
-  addFingerprint,
-  distDir,
-  expectNoSecrets,
-  launchBrowser,
-  PHONE_VIEWPORT,
-  saveScreenshot,
-  startDevnet,
-  type ConsoleLine,
-  type Devnet,
-  type Fingerprint,
-  type Phone,
-} from './harness'
-import { activePage, routerCall, ROUTES, waitForStack } from './steps'
+import type { Page } from 'playwright-core'
+import { expect, it } from 'vitest'
+import { PHONE_VIEWPORT, saveScreenshot, type AppSession, type Fingerprint } from './harness'
+import { activePage, appSessions, routerCall, ROUTES, waitForStack } from './steps'
 
 const ROUTE = 'pages/menu/index/index'
 const USER_AGENT = {
@@ -29,60 +17,20 @@ const USER_AGENT = {
 } as const
 type Os = keyof typeof USER_AGENT
 
-let net: Devnet
-let browser: Browser
-let phone: Phone | undefined
-
-beforeAll(async () => {
-  const dist = distDir()
-  ;[net, browser] = await Promise.all([startDevnet({ app: dist ? { dist } : 'dist' }), launchBrowser()])
-})
-afterEach(async () => {
-  await phone?.close().catch(() => undefined)
-  phone = undefined
-})
-afterAll(async () => {
-  await browser?.close()
-  await net?.stop()
-})
+const sessions = appSessions()
 
 /**
- * A phone as newPhone makes it (390x844 touch, 2x, en-US) but with the user agent of `os`, which
- * is where the app reads its OS name; `sensor` adds the virtual platform authenticator before
- * the app loads. Opens the app and then this screen.
+ * The app on a phone with the user agent of `os`, which is where the app reads its OS name;
+ * `sensor` adds the virtual platform authenticator before the app loads. Opens this screen.
  */
-async function openScreen(os: Os, sensor: boolean): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'en-US',
-    userAgent: USER_AGENT[os],
-  })
-  const page = await context.newPage()
-  const lines: ConsoleLine[] = []
-  const errors: string[] = []
-  page.on('console', (m) => void lines.push({ type: m.type(), text: m.text() }))
-  page.on('pageerror', (e) => void errors.push(e.stack ?? e.message))
-  const fingerprint = sensor ? await addFingerprint(page) : undefined
-  const opened: Phone = {
-    page,
-    context,
-    url: net.url,
-    console: lines,
-    errors,
-    ...(fingerprint ? { fingerprint } : {}),
-    open: async (path = '/') => void (await page.goto(net.url + path, { waitUntil: 'load' })),
-    close: () => context.close(),
-  }
-  phone = opened
-  await opened.open()
+async function openScreen(os: Os, sensor: boolean): Promise<AppSession> {
+  const app = await sessions.open({ phone: { userAgent: USER_AGENT[os], fingerprint: sensor } })
+  const { page } = app
   await waitForStack(page, [ROUTES.entry])
   await routerCall(page, 'open', '/' + ROUTE)
   await waitForStack(page, [ROUTES.entry, ROUTE])
   await screen(page).getByTestId('fingerprint-start').waitFor()
-  return opened
+  return app
 }
 
 const screen = (page: Page) => activePage(page)
@@ -119,15 +67,14 @@ async function transitionsDone(page: Page): Promise<void> {
   )
 }
 
-/** The secret check every journey ends with, over this test's phone and the shared devnet. */
-const expectNoSecretsOnPhone = () => expectNoSecrets(phone!, { requests: () => net.requests() })
-
 async function signCounts(sensor: Fingerprint): Promise<number[]> {
   return (await sensor.credentials()).map((c) => c.signCount)
 }
 
 it('with user verification on, a prompt matches and stores nothing; with it off, "matching failed"', async () => {
-  const { page, fingerprint: sensor } = await openScreen('iOS', true)
+  const app = await openScreen('iOS', true)
+  const { page } = app
+  const sensor = app.phone.fingerprint
   expect(await result(page).innerText()).toBe('')
   expect(await screen(page).getByTestId('fingerprint-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   expect(await page.getByTestId('nav-bar').count()).toBe(0)
@@ -157,12 +104,13 @@ it('with user verification on, a prompt matches and stores nothing; with it off,
   await saveScreenshot(page, 'fingerprint-test-mismatch')
   expect(await record(page, 'fingerPass')).toBeNull()
   expect(await dialog(page).isVisible()).toBe(false)
-  expect(phone!.errors).toEqual([])
-  await expectNoSecretsOnPhone()
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets()
 })
 
 it('without an authenticator: the service says the device does not support fingerprints', async () => {
-  const { page } = await openScreen('iOS', false)
+  const app = await openScreen('iOS', false)
+  const { page } = app
   await tapStart(page)
   const toast = page.getByTestId('toast-text')
   await toast.waitFor({ timeout: 20000 })
@@ -172,12 +120,14 @@ it('without an authenticator: the service says the device does not support finge
   await promptEnded(page)
   expect(await dialog(page).isVisible()).toBe(false)
   expect(await record(page, 'fingerprintCredentialId')).toBeNull()
-  expect(phone!.errors).toEqual([])
-  await expectNoSecretsOnPhone()
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets()
 })
 
 it('on Android a prompt that matches at once still opens the dialog, and it stays until its cancel', async () => {
-  const { page, fingerprint: sensor } = await openScreen('Android', true)
+  const app = await openScreen('Android', true)
+  const { page } = app
+  const sensor = app.phone.fingerprint
   await tapStart(page)
   await expect.poll(() => sensor!.credentials().then((c) => c.length), { timeout: 20000 }).toBe(1)
   await promptEnded(page)
@@ -189,12 +139,14 @@ it('on Android a prompt that matches at once still opens the dialog, and it stay
   // Nothing was running: the cancel reaches no prompt, so no "cancelled" toast.
   expect(await feedbackShown(page)).toEqual([])
   expect(await record(page, 'fingerPass')).toBeNull()
-  expect(phone!.errors).toEqual([])
-  await expectNoSecretsOnPhone()
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets()
 })
 
 it('on Android the dialog covers the screen while the prompt waits; its cancel stops it', async () => {
-  const { page, fingerprint: sensor } = await openScreen('Android', true)
+  const app = await openScreen('Android', true)
+  const { page } = app
+  const sensor = app.phone.fingerprint
   // No finger on the sensor: the prompt waits until it is cancelled.
   await sensor!.session.send('WebAuthn.setAutomaticPresenceSimulation', { authenticatorId: sensor!.authenticatorId, enabled: false })
   await tapStart(page)
@@ -216,6 +168,6 @@ it('on Android the dialog covers the screen while the prompt waits; its cancel s
   await saveScreenshot(page, 'fingerprint-test-android-cancelled')
   expect(await sensor!.credentials()).toEqual([])
   expect(await record(page, 'fingerPass')).toBeNull()
-  expect(phone!.errors).toEqual([])
-  await expectNoSecretsOnPhone()
+  expect(app.phone.errors).toEqual([])
+  await app.expectNoSecrets()
 })

@@ -16,6 +16,8 @@ export interface PhoneOptions {
   /** grant the camera (the browser must have been launched with a fake camera) */
   camera?: boolean
   locale?: string
+  /** the browser's user agent, where the app reads its OS name (the browser's own by default) */
+  userAgent?: string
   /** open the app at once (default true); false leaves the page blank */
   navigate?: boolean
   /** path opened after the origin (default "/") */
@@ -48,6 +50,7 @@ export async function newPhone(browser: Browser, url: string, options: PhoneOpti
     isMobile: true,
     deviceScaleFactor: 2,
     locale: options.locale ?? 'en-US',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.camera ? { permissions: ['camera'] } : {}),
   })
   const page = await context.newPage()
