@@ -14,8 +14,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['e2e/global-setup.ts'],
-    setupFiles: ['e2e/scan-check.ts'],
+    globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/scanCheck.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
     teardownTimeout: 30000,

@@ -63,7 +63,7 @@ export function loadErc20Artifact() {
   if (existsSync(sourcePath)) {
     const source = readFileSync(sourcePath, 'utf8')
     if (createHash('sha256').update(source).digest('hex') !== artifact.sourceSha256) {
-      throw new Error('devnet/erc20.json is stale: run `node devnet/compile-erc20.mjs`')
+      throw new Error('devnet/erc20.json is stale: run `node devnet/compileErc20.mjs`')
     }
   }
   return artifact

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { decodeFunctionResult, encodeFunctionData, parseAbi } from 'viem'
-import { ARTIFACT_PATH, compileErc20 } from './compile-erc20.mjs'
+import { ARTIFACT_PATH, compileErc20 } from './compileErc20.mjs'
 import { startEthNode, TETHER_USD_ADDRESS, type EthNode } from './eth.mjs'
 
 const abi = parseAbi([

@@ -9,9 +9,9 @@
 import { fileURLToPath } from 'node:url'
 import { startEthNode, loadErc20Artifact, type EthNode, type StartEthNodeOptions } from './eth.mjs'
 import { startTronNode, type TronNode } from './tron/index'
-import { createWalletService, type WalletServiceHandle } from './wallet-service/service'
-import type { WalletSwitches } from './wallet-service/switches'
-import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from './wallet-service/fixtures/contracts'
+import { createWalletService, type WalletServiceHandle } from './walletService/service'
+import type { WalletSwitches } from './walletService/switches'
+import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from './walletService/fixtures/contracts'
 import { createBtcService, type BtcServiceHandle, type BtcSwitches } from './btc/service'
 import { startGateway, type AppSource, type GatewayRequest } from './gateway/index'
 import { createFaultSwitches, type FaultSwitches } from './gateway/faults'
@@ -131,4 +131,4 @@ export async function startDevnet(options: DevnetOptions = {}): Promise<Devnet> 
 
 export type { WalletSwitches, WalletServiceHandle, BtcSwitches, BtcServiceHandle, EthNode, TronNode, GatewayRequest }
 export type { FaultRule, FaultSwitches, FaultHit } from './gateway/faults'
-export type { RecordedCall, FailureSwitch, Failure, FailureKind } from './wallet-service/index'
+export type { RecordedCall, FailureSwitch, Failure, FailureKind } from './walletService/index'

@@ -29,7 +29,7 @@ export interface AppSession {
 
 // The sessions this test file opened, each by the test that opened it, and whether its secret
 // check has passed since the last test it may have been driven in began. Every journey ends
-// with the check: e2e/scan-check.ts fails a file that passed without it.
+// with the check: e2e/scanCheck.ts fails a file that passed without it.
 interface Journey {
   openedIn: string
   open: boolean

@@ -8,7 +8,7 @@ import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
 import { mnemonicKeyTexts } from './expect/keys'
 import { activePage, appSessions, startWithRecords, tap, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD } from './settings-kit'
+import { MNEMONIC, PASSWORD } from './settingsKit'
 
 const MARKET = 'pages/menu/market/index'
 const RED = 'rgb(229, 72, 77)'

@@ -10,7 +10,7 @@ import { saveScreenshot, type AppSession } from './harness'
 import { walletRecords } from './fixtures/seed'
 import { mnemonicKeyTexts, mnemonicWallets, shorten } from './expect/keys'
 import { activePage, appSessions, inTop, logoPlace, ROUTES, startWithRecords, tap, textOf, textsOf, untilNoToast, untilToast, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD } from './settings-kit'
+import { MNEMONIC, PASSWORD } from './settingsKit'
 
 const SECOND_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow'
 const PROJECTS = 'pages/menu/collection/index'

@@ -425,7 +425,7 @@ export interface AppSessions {
   open(options?: SessionOptions): Promise<AppSession>
   /**
    * A session the file's tests share, opened in a beforeAll and closed after the last of them;
-   * the last test that drives it ends with its secret check (e2e/scan-check.ts).
+   * the last test that drives it ends with its secret check (e2e/scanCheck.ts).
    */
   openForFile(options?: SessionOptions): Promise<AppSession>
 }

@@ -2,7 +2,7 @@
 // first; the last field of the first row is the balance in whole BTC. `code` 1 is success.
 import type { FastifyInstance } from 'fastify'
 import type { BtcService, BtcSwitches } from './service'
-import { sleep } from '../wallet-service/respond'
+import { sleep } from '../walletService/respond'
 
 export interface TrendRow {
   date: string

@@ -1,7 +1,7 @@
 // The Bitcoin balance service's state: balances by address, failure and latency switches, and
 // the requests it received.
-import type { Failure, FailureSwitch } from '../wallet-service/switches'
-import { normalizeFailure } from '../wallet-service/switches'
+import type { Failure, FailureSwitch } from '../walletService/switches'
+import { normalizeFailure } from '../walletService/switches'
 
 export interface BtcSwitches {
   /** balance in whole BTC by address; addresses not listed hold 0 */

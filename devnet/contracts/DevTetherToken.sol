@@ -5,7 +5,7 @@ pragma solidity ^0.8.20;
 /// runtime code at the token address with anvil_setCode and writes balances and supply straight
 /// into storage with anvil_setStorageAt. The storage layout below is therefore part of the
 /// devnet's contract with this source: balanceOf at slot 0, allowance at slot 1, totalSupply at
-/// slot 2 (compile-erc20.mjs records the layout solc reports and eth.mjs reads it from there).
+/// slot 2 (compileErc20.mjs records the layout solc reports and eth.mjs reads it from there).
 contract DevTetherToken {
     mapping(address => uint256) public balanceOf;
     mapping(address => mapping(address => uint256)) public allowance;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startGateway, type Gateway } from './index'
-import { createWalletService } from '../wallet-service/service'
+import { createWalletService } from '../walletService/service'
 import { createBtcService } from '../btc/service'
 
 let gateway: Gateway

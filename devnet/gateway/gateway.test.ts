@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
 import { startGateway, type Gateway } from './index'
 import { createFaultSwitches } from './faults'
-import { createWalletService } from '../wallet-service/service'
+import { createWalletService } from '../walletService/service'
 import { createBtcService } from '../btc/service'
 
 let gateway: Gateway

@@ -6,10 +6,10 @@
 // It listens on "localhost", not an IP: WebAuthn refuses IP origins.
 import Fastify from 'fastify'
 import websocket from '@fastify/websocket'
-import type { WalletService } from '../wallet-service/service'
+import type { WalletService } from '../walletService/service'
 import type { BtcService } from '../btc/service'
-import { ipLocationRoutes, walletRoutes } from '../wallet-service/routes'
-import { tickerRoutes } from '../wallet-service/ticker'
+import { ipLocationRoutes, walletRoutes } from '../walletService/routes'
+import { tickerRoutes } from '../walletService/ticker'
 import { btcRoutes } from '../btc/routes'
 import { proxyRoutes } from './proxy'
 import type { FaultSwitches } from './faults'

@@ -3,7 +3,8 @@
 //   - files and folders are camelCase (`sendTransfer.ts`, `useTransferPage.ts`, `copyBanner/`);
 //   - a Vue component's file is named after the component (`TokenRows.vue`, PascalCase), and so
 //     is its test (`TokenRows.test.ts`);
-//   - the module tables keep their names (`TokenUtil.ts`, `HttpClient.ts`);
+//   - the module tables keep their names (`TokenUtil.ts`, `HttpClient.ts`), and a Solidity source
+//     is named after its contract (`DevTetherToken.sol`);
 //   - route folders and route views are as the route table names them, typos included;
 //   - the catalogues are named after their locales (`zh-CN.ts`).
 // And `use` opens only the name of a composable's file: one that exports a `use...` function.
@@ -13,7 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
-const FOLDERS = ['src', 'scripts']
+const FOLDERS = ['src', 'scripts', 'devnet', 'e2e']
 
 const tracked = execFileSync('git', ['ls-files', ...FOLDERS], { cwd: ROOT, encoding: 'utf8' }).split('\n').filter(Boolean)
 const trackedSet = new Set(tracked)
@@ -35,6 +36,7 @@ function misnamed(path: string): string | undefined {
   const file = parts.at(-1)!
   if (DOCS.has(file) || routeViews.has(path)) return undefined
   const stem = file.split('.')[0]!
+  if (file.endsWith('.sol')) return /^[A-Z][a-zA-Z0-9]*$/.test(stem) ? undefined : `contract ${path}`
   if (file.endsWith('.vue')) return /^[A-Z][a-zA-Z0-9]*$/.test(stem) ? undefined : `component ${path}`
   if (CAMEL.test(stem) || MODULE_TABLES.has(stem) || (LOCALES.has(stem) && path.startsWith('src/locale/'))) return undefined
   if (file === `${stem}.test.ts` && trackedSet.has([...parts.slice(0, -1), `${stem}.vue`].join('/'))) return undefined

@@ -8,7 +8,7 @@ import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
 import { mnemonicKeyTexts } from './expect/keys'
 import { activePage as top, appSessions, inTop, pageStack, plainRecord, routerCall, startWithRecords, tap, textOf, textsOf, untilNoToast, untilToast, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD } from './settings-kit'
+import { MNEMONIC, PASSWORD } from './settingsKit'
 
 const PROFILE = 'pages/menu/profile/index'
 const ABOUT = 'pages/menu/about/index'

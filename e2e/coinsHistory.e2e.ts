@@ -2,11 +2,11 @@
 // its tabs, the list end, a coin without history, a slow reply of the previous tab, and the
 // detail page with its brackets, copy and explorer link.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { generateHistory } from '../devnet/wallet-service/fixtures/history'
-import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from '../devnet/wallet-service/fixtures/contracts'
+import { generateHistory } from '../devnet/walletService/fixtures/history'
+import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from '../devnet/walletService/fixtures/contracts'
 import { saveScreenshot, type AppSession } from './harness'
 import { activePage, appSessions, inTop, openedLinks, recordOpenedLinks, ROUTES, textOf, untilRoute, untilText } from './steps'
-import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coins-steps'
+import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coinsSteps'
 
 const sessions = appSessions()
 let app: AppSession

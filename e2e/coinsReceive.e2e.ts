@@ -3,7 +3,7 @@
 // of 34), and the copy banner leaves after about 1.5 s, counted from the first of two copies.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { readQr, saveScreenshot, type AppSession } from './harness'
-import { expectedAddresses, seedWallet } from './coins-steps'
+import { expectedAddresses, seedWallet } from './coinsSteps'
 import { appSessions, inTop, ROUTES, textOf, untilRoute } from './steps'
 
 const sessions = appSessions()

@@ -5,7 +5,7 @@ import { expect, it } from 'vitest'
 import { mnemonicKeyTexts } from './expect/keys'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
 import { appSessions, inTop, plainRecord, tap, untilNoToast, untilRoute } from './steps'
-import { COIN, HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, fill, openTransfer, recipient, sheetState, startWallet } from './transfer-kit'
+import { COIN, HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, fill, openTransfer, recipient, sheetState, startWallet } from './transferKit'
 
 const sessions = appSessions()
 

@@ -7,7 +7,7 @@ import { minedFrom } from './expect/chains'
 import { mnemonicKeyTexts } from './expect/keys'
 import { walletRecords } from './fixtures/seed'
 import { appSessions, inTop, tap, textOf, untilRoute, untilToast, waitForStack } from './steps'
-import { HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, enterPin, fill, recipient, sheetRows, startWallet } from './transfer-kit'
+import { HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, enterPin, fill, recipient, sheetRows, startWallet } from './transferKit'
 
 const SCANNED = recipient('ETH', 'scanned')
 const sessions = appSessions({ camera: fakeCamera(SCANNED, { name: 'transfer-scan.y4m' }) })

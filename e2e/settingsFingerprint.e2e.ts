@@ -12,8 +12,8 @@ import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
 import { mnemonicKeyTexts, mnemonicWallets } from './expect/keys'
 import { appSessions, inTop, plainRecord, ROUTES, routerCall, startWithRecords, tap, textOf, untilNoToast, untilToast, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD } from './settings-kit'
-import { confirmForm, fill, openTransfer, PASSWORD_PAGE, recipient } from './transfer-kit'
+import { MNEMONIC, PASSWORD } from './settingsKit'
+import { confirmForm, fill, openTransfer, PASSWORD_PAGE, recipient } from './transferKit'
 
 const SETTINGS = 'pages/menu/setting/index'
 const sessions = appSessions()

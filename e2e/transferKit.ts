@@ -6,10 +6,10 @@ import type { Page } from 'playwright-core'
 import type { AppSession } from './harness'
 import { addressOf, mnemonicWallets, testKey, type Chain } from './expect/keys'
 import { mnemonicWalletRecords } from './fixtures/seed'
-import { MNEMONIC, PASSWORD } from './settings-kit'
+import { MNEMONIC, PASSWORD } from './settingsKit'
 import { inTop, ROUTES, startWithRecords, tap, textOf, typePin, untilRoute, untilToast } from './steps'
 
-export { MNEMONIC, PASSWORD } from './settings-kit'
+export { MNEMONIC, PASSWORD } from './settingsKit'
 
 export const { transfer: TRANSFER, transferPassword: PASSWORD_PAGE, addressBook: BOOK, addressAdd: BOOK_ADD, addressEdit: BOOK_EDIT, home: HOME, coin: COIN } = ROUTES
 const TIMEOUT = 15000

@@ -1,7 +1,7 @@
 // Compiles devnet/contracts/DevTetherToken.sol with solc's bundled compiler and writes the
 // artifact the Ethereum devnet loads at start (devnet/erc20.json), so start-up never compiles.
 //
-//   node devnet/compile-erc20.mjs
+//   node devnet/compileErc20.mjs
 //
 // The artifact records the SHA-256 of the source; eth.mjs refuses a stale artifact.
 import { createHash } from 'node:crypto'

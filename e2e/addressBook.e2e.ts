@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { saveScreenshot } from './harness'
 import { addressOf, mnemonicKeyTexts, testKey } from './expect/keys'
 import { activePage, appSessions, inTop, logoPlace, pageStack, plainRecord, tap, textOf, untilNoToast, untilRoute, untilToast, waitForStack } from './steps'
-import { BOOK, BOOK_ADD, BOOK_EDIT, COIN, HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, fill, startWallet } from './transfer-kit'
+import { BOOK, BOOK_ADD, BOOK_EDIT, COIN, HOME, MNEMONIC, PASSWORD, TRANSFER, WALLETS, confirmForm, fill, startWallet } from './transferKit'
 
 const sessions = appSessions()
 const PROFILE = 'pages/menu/profile/index'

@@ -6,7 +6,7 @@ import { saveScreenshot } from './harness'
 import { ethFeeOf, erc20Balance, erc20TransferData, minedFrom, tronFeeOf, tronTransfer } from './expect/chains'
 import { mnemonicKeyTexts } from './expect/keys'
 import { activePage, appSessions, inTop, plainRecord, tap, textOf, untilRoute, untilStill, untilToast } from './steps'
-import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, sheetRows, startWallet, untilSheet } from './transfer-kit'
+import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, sheetRows, startWallet, untilSheet } from './transferKit'
 
 const sessions = appSessions()
 const WEI = 10n ** 18n

@@ -4,13 +4,13 @@
 // reply is found by its txid; a node that answers other token decimals gets nothing signed.
 // Ethereum: a lost reply is found by its hash and lands once, and a gas price raised after the
 // sheet gets nothing signed. Counts come from the TRON stand-in's ledger and from what anvil
-// mined. (e2e/transfer-lost-reply.e2e.ts takes every road after a lost reply.)
+// mined. (e2e/transferLostReply.e2e.ts takes every road after a lost reply.)
 import { expect, it } from 'vitest'
 import { minedFrom } from './expect/chains'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
 import { mnemonicKeyTexts } from './expect/keys'
 import { appSessions, inTop, tap, untilNoToast, untilRoute, untilToast } from './steps'
-import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, startWallet, untilSheet } from './transfer-kit'
+import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, startWallet, untilSheet } from './transferKit'
 
 const sessions = appSessions()
 const FAILED = 'Transfer failed, please confirm the information is correct'

@@ -10,7 +10,7 @@ import { erc20Balance, erc20TransferData, minedFrom } from './expect/chains'
 import { mnemonicKeyTexts } from './expect/keys'
 import { mnemonicWalletRecords } from './fixtures/seed'
 import { appSessions, plainRecord, tap, untilRoute, untilToast } from './steps'
-import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, fill, openTransfer, recipient, startWallet } from './transfer-kit'
+import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, fill, openTransfer, recipient, startWallet } from './transferKit'
 
 const sessions = appSessions()
 const TOKEN = '0x00000000000000000000000000000000000d3c11'

@@ -8,7 +8,7 @@ import { expect, it } from 'vitest'
 import type { AppSession } from './harness'
 import { mnemonicKeyTexts } from './expect/keys'
 import { appSessions, tap, untilNoToast, untilRoute, untilToast } from './steps'
-import { HOME, MNEMONIC, PASSWORD, PASSWORD_PAGE, TRANSFER, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, startWallet, untilSheet } from './transfer-kit'
+import { HOME, MNEMONIC, PASSWORD, PASSWORD_PAGE, TRANSFER, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, startWallet, untilSheet } from './transferKit'
 
 const sessions = appSessions()
 const WAIT = 'One moment please'

@@ -6,7 +6,7 @@ import { saveScreenshot } from './harness'
 import { walletRecords } from './fixtures/seed'
 import { mnemonicKeyTexts } from './expect/keys'
 import { activePage, appSessions, inTop, pageStack, plainRecord, ROUTES, startWithRecords, tap, textOf, textsOf, waitForStack } from './steps'
-import { MNEMONIC, PASSWORD } from './settings-kit'
+import { MNEMONIC, PASSWORD } from './settingsKit'
 
 const SETTINGS = 'pages/menu/setting/index'
 const LANGUAGE = 'pages/menu/setting/lang/index'

@@ -7,7 +7,7 @@ import { decodeFunctionResult, encodeFunctionData, erc20Abi, numberToHex, pad } 
 import { mappingSlot } from '../devnet/eth.mjs'
 import { saveScreenshot, type AppSession } from './harness'
 import { activePage, appSessions, fingerOn, inTop, ROUTES, textOf, topRoute, untilRoute, untilText, untilToast } from './steps'
-import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coins-steps'
+import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coinsSteps'
 
 const sessions = appSessions()
 let app: AppSession
