@@ -7,7 +7,8 @@ import { startEthNode, type EthNode } from '../../devnet/eth.mjs'
 import { createFetchTransport, http, HttpTransportError, useHttpTransport } from '../platform/http'
 import { useLogSink } from '../platform/logger'
 import { InvalidAmountError } from './amount'
-import { createEthClient, EthRpcError, Erc20Abi, InvalidPrivateKeyError, SenderMismatchError, type EthClient } from './EthUtil'
+import { Erc20Abi } from './eth/erc20Abi'
+import { createEthClient, EthRpcError, InvalidPrivateKeyError, SenderMismatchError, type EthClient } from './EthUtil'
 
 let node: EthNode
 let eth: EthClient

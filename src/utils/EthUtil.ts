@@ -9,7 +9,6 @@ import { createEthClient } from './eth/createEthClient'
 export { createEthClient, type EthClient, type EthClientOptions } from './eth/createEthClient'
 export type { EthSendCallback } from './eth/transaction'
 export type { TokenBalance } from './eth/getTokenBalance'
-export { Erc20Abi } from './eth/erc20Abi'
 export * from './eth/errors'
 export { addPreZero }
 export { ethSendSettings, setEthSendSettings, resetEthSendSettings, type EthSendSettings } from './eth/sendSettings'

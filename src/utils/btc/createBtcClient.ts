@@ -1,7 +1,10 @@
 // The Bitcoin client: every operation of `BtcUtil` bound to its two services and one transport.
 import type { HttpTransport } from '../../platform/http'
-import { getBalance, readBalance, type BtcBalance } from './getBalance'
+import type { BtcBalance } from './getBalance'
 import { btcSettings } from './settings'
+
+// The balance read and its reply checks load on the first read; the signer with the first send.
+const balanceCode = () => import('./getBalance')
 
 export interface BtcServiceBases {
   /** base of the Bitcoin balance service */
@@ -24,8 +27,9 @@ export function createBtcClient(bases: BtcServiceBases, transport: HttpTransport
   return {
     balanceBase,
     btcNetwork,
-    getBalance: (address) => getBalance(transport, balanceBase, address),
-    readBalance: (address) => readBalance(transport, balanceBase, address),
+    // never fails: 0 also when the read's code cannot be had
+    getBalance: (address) => balanceCode().then((code) => code.getBalance(transport, balanceBase, address), () => 0),
+    readBalance: async (address) => (await balanceCode()).readBalance(transport, balanceBase, address),
     // The signer loads with the first send.
     sendTransaction: async (to, wif) => (await import('./sendTransaction')).sendTransaction(transport, btcNetwork, to, wif, btcSettings.previousOutput),
   }

@@ -1,12 +1,13 @@
 // The Ethereum client: every operation of `EthUtil` bound to one node and one transport.
 import type { HttpTransport } from '../../platform/http'
 import type { KeyValueStore } from '../../platform/storage'
-import * as balance from './getBalance'
-import * as gas from './getGas'
-import * as token from './getTokenBalance'
-import { readDecimals } from './readDecimals'
+import type { TokenBalance } from './getTokenBalance'
 import { createEthRpc, type EthRpc } from './rpc'
 import * as send from './transaction'
+
+// The reads, with their reply checks and the token decimals' rules, load on the first read; the
+// signer and the ABI coder on the first transfer (transaction.ts). Start-up carries the door.
+const readCode = () => import('./reads')
 
 export interface EthClientOptions {
   /** EIP-155 chain id signed into transfers (the module client's: the endpoint set's `ethChainId`) */
@@ -23,7 +24,7 @@ export interface EthClient extends EthRpc {
   /** Token balance in whole tokens; throws when it cannot be read. A third argument is ignored. */
   getTokenBalance(owner: string, contract: string, _ignored?: unknown): Promise<number>
   /** Token balance in token units with the token's decimals; throws when it cannot be read. */
-  readTokenBalance(owner: string, contract: string): Promise<token.TokenBalance>
+  readTokenBalance(owner: string, contract: string): Promise<TokenBalance>
   /** The token's ERC-20 `decimals` as the node answers now; throws when unreadable, out of range
    *  or not the known decimals of the contract. */
   readDecimals(contract: string): Promise<number>
@@ -50,12 +51,13 @@ export function createEthClient(nodeUrl: string, transport: HttpTransport, optio
   const { chainId, store } = options
   return {
     ...rpc,
-    getBalance: (address) => balance.getBalance(rpc, address),
-    readBalance: (address) => balance.readBalance(rpc, address),
-    getTokenBalance: (owner, contract) => token.getTokenBalance(rpc, owner, contract),
-    readTokenBalance: (owner, contract) => token.readTokenBalance(rpc, owner, contract),
-    readDecimals: (contract) => readDecimals(rpc, contract),
-    getGas: () => gas.getGas(rpc),
+    // never fails: 0 also when the read's code cannot be had
+    getBalance: (address) => readCode().then((code) => code.getBalance(rpc, address), () => 0),
+    readBalance: async (address) => (await readCode()).readBalance(rpc, address),
+    getTokenBalance: async (owner, contract) => (await readCode()).getTokenBalance(rpc, owner, contract),
+    readTokenBalance: async (owner, contract) => (await readCode()).readTokenBalance(rpc, owner, contract),
+    readDecimals: async (contract) => (await readCode()).readDecimals(rpc, contract),
+    getGas: async () => (await readCode()).getGas(rpc),
     transaction: (from, to, amount, privateKey, contract, callback, confirmed) =>
       send.transaction(rpc, { from, to, amount, privateKey, contract, chainId, ...confirmed }, callback, store),
   }

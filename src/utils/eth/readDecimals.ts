@@ -1,4 +1,5 @@
-import { checkedAnswer, decimalsForBalance } from '../tokenDecimals'
+import { decimalsForBalance } from '../tokenDecimals/remembered'
+import { checkedAnswer } from '../tokenDecimals/rule'
 import type { EthRpc } from './rpc'
 import { ethReplyError } from './rpc'
 

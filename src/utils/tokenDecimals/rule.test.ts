@@ -3,7 +3,7 @@
 // a transfer signs once the node answers at signing.
 import { describe, expect, it, vi } from 'vitest'
 import { USDT_CONTRACTS } from '../wallet/templates'
-import { checkedAnswer, decimalsToSign, secondSourceDecimals, TokenDecimalsMismatchError, TokenDecimalsRangeError, unitDecimals, type CoinUnit } from './rule'
+import { checkedAnswer, decimalsToSign, secondSourceDecimals, TokenDecimalsMismatchError, TokenDecimalsRangeError, unitDecimals, type CoinUnit } from '.'
 
 const ERC20 = '0x00000000000000000000000000000000000De1a1'
 const TRC20 = 'TXYZopYRdj2D9XRtbG411XZZ3kM5VkAeBf'

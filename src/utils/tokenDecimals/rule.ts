@@ -5,10 +5,10 @@
 //   2. recorded: the decimals kept on the wallet's entry when the token was added (sealed);
 //   3. service: the wallet service's `tokenDecimal` for a TRON token the address holds;
 //   4. node: the token contract's `decimals()`, asked now.
-// An amount is converted with the first of 1-3 that has them, and signed only when the node,
-// asked afresh at signing, answers the same; with none of them the node's fresh answer alone is
-// taken. The decimals remembered in the clear (remembered.ts) spare a balance read its request
-// and are never a source of what is signed.
+// An amount is converted with the first of 1-3 that has them (sources.ts), and signed only when
+// the node, asked afresh at signing, answers the same; with none of them the node's fresh answer
+// alone is taken. The decimals remembered in the clear (remembered.ts) spare a balance read its
+// request and are never a source of what is signed.
 //
 // One range for every source: a uint256 amount has at most 78 digits, so more than 77 decimals
 // describe no amount (ERC-20's uint8 would allow 255). Ethereum addresses compare in lower case
@@ -34,9 +34,6 @@ export class TokenDecimalsRangeError extends Error {
 
 /** The most decimals a token may have. */
 export const MAX_TOKEN_DECIMALS = MAX_DECIMALS
-
-/** Decimals of the chains' own coins: wei and sun. */
-export const COIN_DECIMALS: Readonly<Record<TokenChain, number>> = { ETH: 18, TRX: 6 }
 
 /** Tether USD has 6 decimals on both chains. */
 const KNOWN_DECIMALS: Readonly<Record<TokenChain, ReadonlyMap<string, number>>> = {
@@ -66,45 +63,4 @@ export function checkedAnswer(chain: TokenChain, contract: string, answered: big
   }
   if (answered < 0n || answered > BigInt(MAX_TOKEN_DECIMALS)) throw new TokenDecimalsRangeError()
   return Number(answered)
-}
-
-/** What a coin of a wallet says about its unit: its chain, its contract, the decimals recorded on its entry. */
-export interface CoinUnit {
-  type: string
-  contractAddress?: string
-  decimals?: unknown
-}
-
-/**
- * known -> recorded: the decimals of the unit the coin's amounts are written in, as the wallet has
- * them before a node or the service is asked (the chain's own coins have theirs). Undefined for a
- * token without either, and for Bitcoin, which sends nothing.
- */
-export function unitDecimals(coin: CoinUnit): number | undefined {
-  const contract = coin.contractAddress
-  if (coin.type === 'ETH' && !contract) return COIN_DECIMALS.ETH
-  if (coin.type === 'TRX' && (!contract || contract === '_')) return COIN_DECIMALS.TRX
-  if ((coin.type !== 'ETH' && coin.type !== 'TRX') || !contract) return undefined
-  return knownDecimals(coin.type, contract) ?? (isTokenDecimals(coin.decimals) ? coin.decimals : undefined)
-}
-
-/**
- * known -> recorded -> service: a token's decimals from a source other than its node, for a
- * transfer to hold the node's answer to. The service, which lists TRON tokens only, is asked only
- * when the wallet has neither.
- */
-export async function secondSourceDecimals(coin: CoinUnit, service: () => Promise<unknown>): Promise<number | undefined> {
-  const own = unitDecimals(coin)
-  if (own !== undefined || coin.type !== 'TRX') return own
-  const answered = await service()
-  return isTokenDecimals(answered) ? answered : undefined
-}
-
-/**
- * The decimals a token transfer is signed with: the node's answer asked at signing (already
- * checked by `checkedAnswer`), which must be the second source's when there is one.
- */
-export function decimalsToSign(answered: number, secondSource: number | undefined): number {
-  if (secondSource !== undefined && secondSource !== answered) throw new TokenDecimalsMismatchError()
-  return answered
 }

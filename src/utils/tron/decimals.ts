@@ -1,4 +1,4 @@
-import { checkedAnswer } from '../tokenDecimals'
+import { checkedAnswer } from '../tokenDecimals/rule'
 import { TRC20_DECIMALS } from './abi'
 import { tronAddressFromHex } from './address'
 import type { TronApi } from './client'

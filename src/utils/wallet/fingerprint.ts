@@ -4,18 +4,11 @@
 // The engine itself knows no browser.
 // The texts are the service's own, fixed and not translated.
 import { feedback } from '../../platform/feedback'
-import { noFingerprint, type FingerprintAuthenticator } from '../../platform/fingerprint'
 import { firstFailedCheck, promptFingerprint } from '../../platform/fingerprintPrompt'
 import { fingerPass } from '../records'
+import { installed } from './fingerprintAuthenticator'
 
-let authenticator: FingerprintAuthenticator = noFingerprint
-let osName: () => string = () => ''
-
-/** `os`: the operating system's name, e.g. "Android"; unknown when left out. */
-export function useFingerprintAuthenticator(impl: FingerprintAuthenticator, os: () => string = () => ''): void {
-  authenticator = impl
-  osName = os
-}
+export { useFingerprintAuthenticator } from './fingerprintAuthenticator'
 
 export const FINGER_RESULT = {
   supported: '此设备支持指纹识别',
@@ -61,7 +54,7 @@ export function onAndroidPromptStart(listener: () => void): () => void {
 
 /** Sets `result` and `disabled` from the device's capabilities. */
 export async function finger(): Promise<void> {
-  const failed = await firstFailedCheck(authenticator)
+  const failed = await firstFailedCheck(installed.authenticator)
   fingerState.result = failed ? FINGER_RESULT[failed] : FINGER_RESULT.supported
   fingerState.disabled = failed !== null
 }
@@ -77,11 +70,11 @@ function alert(text: string): void {
 export async function fingerprint(flag?: unknown): Promise<void> {
   let announced = false
   const starting = () => {
-    if (osName() !== 'Android') return
+    if (installed.osName() !== 'Android') return
     announced = fingerState.androidPrompt = true
     for (const listener of [...androidPromptListeners]) listener()
   }
-  const answer = await promptFingerprint(authenticator, { starting })
+  const answer = await promptFingerprint(installed.authenticator, { starting })
   if (announced) fingerState.androidPrompt = false
   switch (answer) {
     case 'notSupported':
@@ -111,5 +104,5 @@ export async function fingerprint(flag?: unknown): Promise<void> {
 
 /** Cancels a running prompt of the platform's authenticator. */
 export function printCancel(): void {
-  authenticator.cancel()
+  installed.authenticator.cancel()
 }

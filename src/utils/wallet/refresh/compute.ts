@@ -5,7 +5,7 @@
 import { HERE, logger } from '../../../platform/logger'
 import type { CoinRate, TronTokenBalance } from '@/api'
 import { formatAmount, formatFixed, plus, times } from '../../amount'
-import { TokenDecimalsRangeError } from '../../tokenDecimals'
+import { TokenDecimalsRangeError } from '../../tokenDecimals/rule'
 import type { CoinEntry, WalletRecord } from '../../types'
 import { shortenAddress } from '../shortenAddress'
 import type { RefreshChains, RefreshServices } from './deps'
