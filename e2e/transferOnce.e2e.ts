@@ -9,8 +9,8 @@ import { expect, it } from 'vitest'
 import { minedFrom } from './expect/chains'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
 import { mnemonicKeyTexts } from './expect/keys'
-import { appSessions, inTop, tap, untilNoToast, untilRoute, untilToast } from './steps'
-import { HOME, MNEMONIC, PASSWORD, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, startWallet, untilSheet } from './transferKit'
+import { appSessions, inTop, pageStack, tap, untilNoToast, untilRoute, untilStill, untilToast } from './steps'
+import { HOME, MNEMONIC, PASSWORD, PASSWORD_PAGE, WALLETS, confirmForm, enterPin, fill, openTransfer, recipient, startWallet, untilSheet } from './transferKit'
 
 const sessions = appSessions()
 const FAILED = 'Transfer failed, please confirm the information is correct'
@@ -78,7 +78,15 @@ it('sends a confirmed transfer at most once, whatever the node does', async () =
   await openTransfer(page, 0)
   await fill(page, { to, amount: '1' })
   await confirmForm(page)
-  await tap(page, 'sheet-confirm')
+  // two taps of the sheet's Confirm 15 ms apart open one password page, which sends
+  await inTop(page, 'sheet-confirm').evaluate(async (button: HTMLButtonElement) => {
+    button.click()
+    await new Promise((resolve) => setTimeout(resolve, 15))
+    button.click()
+  })
+  await untilRoute(page, PASSWORD_PAGE)
+  await untilStill(page)
+  expect((await pageStack(page)).routes.filter((r) => r === PASSWORD_PAGE)).toEqual([PASSWORD_PAGE])
   tron.misbehave({ latencyMs: 600 })
   await enterPin(page, PASSWORD)
   await expect.poll(() => inTop(page, 'pin-input').isDisabled()).toBe(true)
