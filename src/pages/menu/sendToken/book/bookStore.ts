@@ -5,27 +5,22 @@
 // is never written over (its table entry refuses) and reads as empty on the screens.
 import { errorName, HERE, logger } from '@/platform/logger'
 import { addressBooks, writeTogether } from '@/utils/records'
-import { CHAIN_CODES, type AddressBookEntry, type ChainCode } from '@/utils/types'
+import type { AddressBookEntry, ChainCode } from '@/utils/types'
 import { sameEntry } from './chains'
-
-export type BookLists = Record<ChainCode, AddressBookEntry[]>
 
 /** The chain's list; a missing key is an empty list. Throws when the stored list cannot be read. */
 export function readList(code: ChainCode): AddressBookEntry[] {
   return addressBooks[code].read() ?? []
 }
 
-/** All three lists for the screen; one that cannot be read shows as empty. */
-export function readLists(): BookLists {
-  const lists = { BTC: [], ETH: [], TRX: [] } as BookLists
-  for (const code of CHAIN_CODES) {
-    try {
-      lists[code] = readList(code)
-    } catch (error) {
-      logger.warn(HERE, `the ${code} address book cannot be read:`, errorName(error))
-    }
+/** The chain's list for the screen; one that cannot be read shows as empty. */
+export function readShownList(code: ChainCode): AddressBookEntry[] {
+  try {
+    return readList(code)
+  } catch (error) {
+    logger.warn(HERE, `the ${code} address book cannot be read:`, errorName(error))
+    return []
   }
-  return lists
 }
 
 /** Where the selected entry stands now: its position when it is still there, else the first
@@ -40,14 +35,15 @@ export function appendEntry(code: ChainCode, entry: AddressBookEntry): void {
   addressBooks[code].write([...readList(code), entry])
 }
 
-/** Removes the selected entry from its chain's list; false when it is no longer there. */
-export function deleteEntry(code: ChainCode, index: number, selected: AddressBookEntry): boolean {
+/** Removes the selected entry from its chain's list: the list as stored now, or undefined when
+ *  the entry is no longer there (nothing written). */
+export function deleteEntry(code: ChainCode, index: number, selected: AddressBookEntry): AddressBookEntry[] | undefined {
   const list = readList(code)
   const at = locate(list, index, selected)
-  if (at < 0) return false
+  if (at < 0) return undefined
   list.splice(at, 1)
   addressBooks[code].write(list)
-  return true
+  return list
 }
 
 /**
