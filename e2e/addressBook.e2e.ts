@@ -186,3 +186,88 @@ it('adds, lists, edits, moves and deletes entries, and picks one while sending',
   expect(await plainRecord(page, 'sourcePage')).toBeUndefined()
   await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
 })
+
+/** A stored entry as the add page writes it (the journey's own copy of the stored shape). */
+function storedEntry(code: 'BTC' | 'ETH' | 'TRX', address: string, name: string) {
+  const names = { BTC: 'Bitcoin', ETH: 'Ethereum', TRX: 'TRON' }
+  const icons = { BTC: '/static/tongyonh/bye.png', ETH: '/static/tongyonh/eth_icon.png', TRX: '/static/tongyonh/trx_icon.png' }
+  return { address, name, coinList: [{ name: code, name2: code, xname: names[code], icon: icons[code] }] }
+}
+
+/** The drawn rows' labels and where each row lies on the screen. */
+async function drawn(page: Page): Promise<{ names: string[]; boxes: { top: number; bottom: number }[]; screen: number }> {
+  return activePage(page).evaluate((scroller) => {
+    const all = [...scroller.querySelectorAll('[data-testid="book-row"]')]
+    return {
+      names: all.map((r) => r.querySelector('[data-testid="book-row-name"]')?.textContent?.trim() ?? ''),
+      boxes: all.map((r) => r.getBoundingClientRect()).map((b) => ({ top: b.top, bottom: b.bottom })),
+      screen: scroller.clientHeight,
+    }
+  })
+}
+
+/** Scrolls the book to `where` (a fraction of its scroll range) at once, as the End key or a scrollbar drag does. */
+async function jump(page: Page, where: number): Promise<void> {
+  await activePage(page).evaluate((el, at) => {
+    el.scrollTop = (el.scrollHeight - el.clientHeight) * at
+  }, where)
+}
+
+it('draws a long book only near the screen: any jump shows the rows there, in order, and a delete there takes only its entry', async () => {
+  const app = await sessions.open()
+  const { page } = app
+  const PER_CHAIN = 100
+  const book = (code: 'BTC' | 'ETH' | 'TRX', address: (i: number) => string) =>
+    Array.from({ length: PER_CHAIN }, (_, i) => storedEntry(code, address(i), `${code} ${i + 1}`))
+  const lists = {
+    BTC: book('BTC', (i) => `3${String(i).padStart(33, 'B')}`),
+    ETH: book('ETH', (i) => `0x${String(i).padStart(40, 'e')}`),
+    TRX: book('TRX', (i) => `T${String(i).padStart(33, 'R')}`),
+  }
+  const order = [...lists.BTC, ...lists.ETH, ...lists.TRX].map((e) => e.name)
+  await startWallet(app, 'ETH', { BTCAddressInfo: lists.BTC, ETHAddressInfo: lists.ETH, TRXAddressInfo: lists.TRX })
+  await tap(page, 'tab-profile')
+  await waitForStack(page, [PROFILE])
+  await tap(page, 'profile-address-book')
+  await waitForStack(page, [PROFILE, BOOK])
+
+  /** Whether the rows drawn are few, a run of the book in its order, and cover the screen. */
+  async function screen(): Promise<{ few: boolean; inOrder: boolean; covered: boolean; first: string; last: string }> {
+    const { names, boxes, screen } = await drawn(page)
+    const at = order.indexOf(names[0] ?? '')
+    const inOrder = at >= 0 && names.every((name, i) => order[at + i] === name)
+    const onScreen = boxes.filter((b) => b.bottom > 0 && b.top < screen)
+    // no gap wider than the space between two rows, from the screen's top (unless the book's
+    // first row is drawn) to its bottom (unless its last is)
+    const gaps = onScreen.slice(1).map((b, i) => b.top - onScreen[i]!.bottom)
+    const covered =
+      onScreen.length > 0 &&
+      gaps.every((gap) => gap <= 12) &&
+      (at === 0 || onScreen[0]!.top <= 12) &&
+      (at + names.length === order.length || onScreen.at(-1)!.bottom >= screen - 12)
+    return { few: names.length < 40, inOrder, covered, first: names[0] ?? '', last: names.at(-1) ?? '' }
+  }
+  const shown = (first: string | RegExp, last: string | RegExp) => expect.objectContaining({ few: true, inOrder: true, covered: true, first: expect.stringMatching(first), last: expect.stringMatching(last) })
+
+  await expect.poll(screen).toEqual(shown(/^BTC 1$/, /^BTC/))
+  // jumps straight to a place, as the End key or a scrollbar drag makes them
+  await jump(page, 0.5)
+  await expect.poll(screen).toEqual(shown(/^ETH/, /^ETH/))
+  await jump(page, 0.2)
+  await expect.poll(screen).toEqual(shown(/^BTC [4-9]\d$/, /^BTC/))
+  await jump(page, 0.85)
+  await expect.poll(screen).toEqual(shown(/^TRX/, /^TRX/))
+  await jump(page, 1)
+  await expect.poll(screen).toEqual(shown(/^TRX/, new RegExp(`^TRX ${PER_CHAIN}$`)))
+
+  // the last entry, deleted from down there: only it leaves its list
+  await more(page, 'TRX', PER_CHAIN - 1)
+  await tap(page, 'book-delete')
+  await expect.poll(() => stored(page, 'TRX')).toEqual(lists.TRX.slice(0, -1))
+  expect(await stored(page, 'ETH')).toEqual(lists.ETH)
+  order.pop()
+  await expect.poll(screen).toEqual(shown(/^TRX/, new RegExp(`^TRX ${PER_CHAIN - 1}$`)))
+  await jump(page, 0)
+  await expect.poll(screen).toEqual(shown(/^BTC 1$/, /^BTC/))
+  await app.expectNoSecrets({ passwords: [PASSWORD], privateKeys: mnemonicKeyTexts(MNEMONIC), secrets: [MNEMONIC] })
+})

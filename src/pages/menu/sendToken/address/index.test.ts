@@ -23,7 +23,7 @@ const B = entry('ETH', '0x2222222222222222222222222222222222222222', 'b')
 const C = entry('ETH', '0x3333333333333333333333333333333333333333', 'c')
 const T = entry('TRX', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', 't')
 
-async function open(books: Partial<Record<ChainCode, AddressBookEntry[]>>) {
+async function open(books: Partial<Record<ChainCode, readonly AddressBookEntry[]>>) {
   const store = createMemoryStore(Object.fromEntries(Object.entries(books).map(([code, list]) => [`${code}AddressInfo`, list])))
   const mounted = await mountPage(AddressBookPage, { store })
   const rows = () => mounted.wrapper.findAll('[data-testid="book-row"]')
