@@ -1,8 +1,9 @@
 // The address book as it grows: opening the list (the tap on the profile's address-book row to
 // the first frame that shows its rows) and deleting one entry (the tap on Delete to the first
 // frame without it, the banner raised), at a small and a large book, in a phone-sized headless
-// chromium with the CPU throttled 4x. Beside each time, the longest main-thread task from the tap
-// until the page has been quiet for a while (PerformanceObserver 'longtask': tasks over 50 ms).
+// chromium with the CPU throttled 4x. Beside each time, the longest task of the page's main
+// thread from the tap until no long task (50 ms or more, PerformanceObserver 'longtask') has begun
+// for a while: the longest top-level task of a renderer's main thread in a trace of that span.
 // Every round starts from the same stored books.
 import { median } from './firstFrame.mjs'
 import { seededTab } from './phone.mjs'
@@ -84,28 +85,44 @@ function watchBook({ top, book }) {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-raised'] })
 }
 
-/** Waits until `name` was painted and no long task has begun for QUIET_MS; its time and worst task. */
-async function settled(page, name) {
-  await page.waitForFunction((n) => window.__bookBench.marks[`${n}Painted`] !== undefined, name, { timeout: 120000 })
-  await page.waitForFunction(
-    (quiet) => {
-      const last = window.__bookBench.tasks.at(-1)
-      const end = last ? last.start + last.duration : 0
-      return performance.now() - end >= quiet
-    },
-    QUIET_MS,
-    { timeout: 120000, polling: 100 },
+/** The longest top-level task of a renderer's main thread in a chromium trace (ms). */
+function longestTask(trace) {
+  const { traceEvents = [] } = JSON.parse(trace.toString())
+  const mainThreads = new Set(
+    traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   )
-  return page.evaluate((n) => {
-    const { marks, tasks } = window.__bookBench
-    const from = marks[`${n}Tapped`]
-    const worst = Math.max(0, ...tasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration))
-    return { ms: marks[`${n}Painted`] - from, worstTaskMs: worst }
-  }, name)
+  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`))
+  return Math.max(0, ...tasks.map((e) => e.dur / 1000))
+}
+
+/**
+ * Taps `target`, waits until `name` was painted and no long task has begun for QUIET_MS: the
+ * time from the tap to the frame, and the longest main-thread task meanwhile.
+ */
+async function measureTap(browser, page, target, name) {
+  await browser.startTracing(page, { categories: ['toplevel'] })
+  let trace
+  try {
+    await target.tap()
+    await page.waitForFunction((n) => window.__bookBench.marks[`${n}Painted`] !== undefined, name, { timeout: 120000 })
+    await page.waitForFunction(
+      (quiet) => {
+        const last = window.__bookBench.tasks.at(-1)
+        const end = last ? last.start + last.duration : 0
+        return performance.now() - end >= quiet
+      },
+      QUIET_MS,
+      { timeout: 120000, polling: 100 },
+    )
+  } finally {
+    trace = await browser.stopTracing()
+  }
+  const ms = await page.evaluate((n) => window.__bookBench.marks[`${n}Painted`] - window.__bookBench.marks[`${n}Tapped`], name)
+  return { ms, worstTaskMs: longestTask(trace) }
 }
 
 /** One round from the profile page: open the book, delete its first entry, back to the profile. */
-async function round(page, cdp, seed, books) {
+async function round(browser, page, cdp, seed, books) {
   await page.locator(PROFILE).waitFor({ timeout: 30000 })
   await seed(page, books)
   await page.evaluate(() => {
@@ -115,14 +132,12 @@ async function round(page, cdp, seed, books) {
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   try {
-    await page.locator(`${PROFILE} [data-testid="profile-address-book"]`).tap()
-    const open = await settled(page, 'open')
+    const open = await measureTap(browser, page, page.locator(`${PROFILE} [data-testid="profile-address-book"]`), 'open')
     await page.locator(`${BOOK} [data-testid="book-row-more"]`).first().tap()
     await page.locator(`${BOOK} [data-testid="book-panel"]`).waitFor()
-    await page.locator(`${BOOK} [data-testid="book-delete"]`).tap()
-    const removed = await settled(page, 'delete')
-    const rows = await page.locator(`${BOOK} [data-testid="book-row-name"]`).first().textContent()
-    if (rows?.trim() !== 'Bitcoin contact 2') throw new Error(`the first entry was not deleted (first row now "${rows}")`)
+    const removed = await measureTap(browser, page, page.locator(`${BOOK} [data-testid="book-delete"]`), 'delete')
+    const first = await page.locator(`${BOOK} [data-testid="book-row-name"]`).first().textContent()
+    if (first?.trim() !== 'Bitcoin contact 2') throw new Error(`the first entry was not deleted (the first row now "${first}")`)
     return { open, removed }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
@@ -138,7 +153,7 @@ async function measureSize(browser, net, seed, total, runs) {
     await page.locator(`${TOP} [data-testid="tab-profile"]`).tap({ timeout: 30000 })
     const samples = []
     for (let i = 0; i <= runs; i++) {
-      const r = await round(page, cdp, seed, books)
+      const r = await round(browser, page, cdp, seed, books)
       if (i > 0) samples.push(r) // the first is a warm-up
     }
     const of = (pick) => samples.map(pick)
