@@ -10,12 +10,17 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-/** An area 400 px high over 1000 px of rows: its end is within 50 px of a scrollTop of 600. */
+/**
+ * An area 400 px high over 1000 px of rows: its end is within 50 px of a scrollTop of 600, until
+ * `grow(px)` appends rows.
+ */
 function area() {
   const wrapper = mount(ScrollArea, { attachTo: document.body })
   const el = wrapper.get('[data-testid="scroll-area"]').element as HTMLElement
+  let content = CONTENT
   Object.defineProperty(el, 'clientHeight', { value: HEIGHT })
-  Object.defineProperty(el, 'scrollHeight', { value: CONTENT })
+  Object.defineProperty(el, 'scrollHeight', { get: () => content })
+  const grow = (px: number) => (content += px)
   const ends = () => wrapper.emitted('end')?.length ?? 0
   const scrollTo = async (top: number) => {
     el.scrollTop = top
@@ -30,8 +35,9 @@ function area() {
     ;(wrapper.vm as unknown as { toTop(): void }).toTop()
     await wrapper.trigger('scroll')
   }
-  return { ends, scrollTo, finger, toTop }
+  return { ends, scrollTo, finger, toTop, grow }
 }
+type Area = ReturnType<typeof area>
 
 describe('the scroll area end', () => {
   it('reports once per arrival at the end by a scroll towards it', async () => {
@@ -46,21 +52,24 @@ describe('the scroll area end', () => {
     expect(a.ends()).toBe(2)
   })
 
-  // The page answered while the finger still moved: the list went back to its top under it.
-  it('reports one end per stroke, even when the list goes back to its top during the stroke', async () => {
+  // The page answered while the finger still moved: the next page of the token search took the
+  // list back to its top under it, the next page of the history grew it.
+  it.each<[string, (a: Area) => unknown, number[], number]>([
+    ['goes back to its top', (a) => a.toTop(), [20, 560], 600],
+    ['grows by the next page', (a) => a.grow(400), [980], 1000],
+  ])('reports one end per stroke, even when the list %s during the stroke', async (_name, answer, moves, next) => {
     const a = area()
     await a.finger.down()
     await a.scrollTo(560)
     expect(a.ends()).toBe(1)
-    await a.toTop()
-    await a.scrollTo(20)
-    await a.scrollTo(560)
+    await answer(a)
+    for (const top of moves) await a.scrollTo(top)
     await a.finger.up()
     expect(a.ends()).toBe(1)
 
     // the next stroke asks again, from where the last one left the list
     await a.finger.down()
-    await a.scrollTo(600)
+    await a.scrollTo(next)
     await a.finger.up()
     expect(a.ends()).toBe(2)
   })
@@ -70,6 +79,16 @@ describe('the scroll area end', () => {
     await a.scrollTo(600)
     await a.toTop()
     await a.scrollTo(580)
+    expect(a.ends()).toBe(2)
+  })
+
+  // The next page came and the list grew under a reported end: a jump straight to the new bottom
+  // (the End key, the scrollbar dragged down) passes no position away from the end.
+  it('reports the end again at the bottom of content that grew, without leaving the end first', async () => {
+    const a = area()
+    await a.scrollTo(600)
+    a.grow(400)
+    await a.scrollTo(1000)
     expect(a.ends()).toBe(2)
   })
 })
