@@ -59,6 +59,8 @@ export function cardStyle(type: ChainCode | undefined): CardStyle {
 export type Direction = 'in' | 'out' | 'none'
 
 export interface HistoryLine {
+  /** the row's key in the list (see `rowKeys`) */
+  key: string
   direction: Direction
   address: string
   time: string
@@ -67,8 +69,39 @@ export interface HistoryLine {
   network: string
 }
 
-export function historyLine(row: ChainDataRow): HistoryLine {
+export function historyLine(row: ChainDataRow, key: string): HistoryLine {
   const direction: Direction = row.type === 'in' ? 'in' : row.type === 'out' ? 'out' : 'none'
   const sign = direction === 'in' ? '+' : direction === 'out' ? '-' : ''
-  return { direction, address: row.address, time: row.transactionTime, amount: `${sign}${String(row.amount)}`, network: row.network }
+  return { key, direction, address: row.address, time: row.transactionTime, amount: `${sign}${String(row.amount)}`, network: row.network }
+}
+
+/**
+ * Keys for the rows of one list, given in arrival order: the row's txid when the service sent one,
+ * else what the row shows (type, counterparty, time, amount, network). A row whose txid or whose
+ * texts an earlier row of the list has already (one transaction can move a coin twice; the pages
+ * shift under the list when a transfer arrives between two requests) gets a key of its own: the
+ * number of such rows before it, "#", then that key. Only these keys open with a digit, so no txid
+ * the service sends can give two rows one key. Appending never changes a key already given, and a
+ * row keeps its key when a reload puts it at another position.
+ */
+export function rowKeys(): (row: ChainDataRow) => string {
+  const seen = new Map<string, number>()
+  return (row) => {
+    const base =
+      typeof row.txid === 'string' && row.txid !== ''
+        ? `tx:${row.txid}`
+        : `row:${JSON.stringify([row.type, row.address, row.transactionTime, row.amount, row.network])}`
+    const before = seen.get(base) ?? 0
+    seen.set(base, before + 1)
+    return before === 0 ? base : `${before}#${base}`
+  }
+}
+
+/** One reply's rows as drawn. */
+export interface HistoryPage {
+  /** its first row's key */
+  key: string
+  /** the index of its first row in the whole list */
+  first: number
+  lines: readonly HistoryLine[]
 }

@@ -4,7 +4,7 @@ import type { ChainDataRow, PagedRows, ServiceReply } from '@/api/types'
 import { replies } from '@/api/replies'
 import { createMemoryStore } from '@/platform/storage'
 import type { ChosenCoin } from '@/utils/types'
-import { historyLine, historyQuery, isChainCoin, valueLine, type HistoryTab } from './coinHistory'
+import { historyLine, historyQuery, isChainCoin, rowKeys, valueLine, type HistoryTab } from './coinHistory'
 import { useCoinPage } from './useCoinPage'
 
 const ETH_ADDRESS = '0x9858EfFD232B4033E47d90003D41EC34EcaEda94'
@@ -46,7 +46,7 @@ describe('history request', () => {
   })
 
   it('signs "in" and "out" rows and leaves others bare', () => {
-    const row = (type: string) => historyLine({ type, amount: '1.5', network: 'ETH', address: 'a', transactionTime: 't' } as ChainDataRow)
+    const row = (type: string) => historyLine({ type, amount: '1.5', network: 'ETH', address: 'a', transactionTime: 't' } as ChainDataRow, 'k')
     expect([row('in'), row('out'), row('pending')].map((l) => [l.direction, l.amount])).toEqual([
       ['in', '+1.5'],
       ['out', '-1.5'],
@@ -54,6 +54,34 @@ describe('history request', () => {
     ])
   })
 })
+
+describe('history row keys', () => {
+  const row = (fields: Partial<ChainDataRow>): ChainDataRow => ({ type: 'in', address: 'a', amount: '1', network: 'ETH', transactionTime: 't', ...fields })
+
+  // One transaction can move a coin twice, a page can repeat the last row of the page before it,
+  // and the service's txids are its own: none of it may give two rows one key.
+  it('gives every row of a list a key of its own, whatever the service repeats', () => {
+    const list = [
+      row({ txid: '0xa' }),
+      row({ txid: '0xa', type: 'out' }),
+      row({ txid: '1#tx:0xa' }),
+      row({ txid: '0xa#1' }),
+      row({ txid: '0xa' }),
+      row({}),
+      row({ txid: null }),
+      row({ txid: '' }),
+      row({ amount: 1 }),
+      row({ txid: '1#row:["in","a","t","1","ETH"]' }),
+    ]
+    const keys = list.map(rowKeys())
+    expect(new Set(keys).size).toBe(list.length)
+    // the keys of a list's first rows stay as they were when more rows come
+    expect(list.slice(0, 4).map(rowKeys())).toEqual(keys.slice(0, 4))
+  })
+})
+
+/** The lines drawn, all pages in order. */
+const shownLines = (page: ReturnType<typeof useCoinPage>) => page.pages.value.flatMap((p) => p.lines)
 
 /** A service whose replies the test releases one by one, in any order. */
 function scriptedService() {
@@ -82,7 +110,7 @@ describe('CoinPage history', () => {
   let page: ReturnType<typeof useCoinPage>
   const router = { open: vi.fn(), relaunch: vi.fn(), stopPullDownRefresh: vi.fn() }
   const store = () => createMemoryStore({ coin: ethCoin, currency: 'CNY' })
-  const tags = () => page.rows.value.map((r) => r.address)
+  const tags = () => page.rows.map((r) => r.address)
   const pages = () => service.asked.map((a) => `${a.query.fromAddress ? 'send' : a.query.toAddress ? 'receive' : 'all'}-p${a.query.pageNum}`)
 
   beforeEach(() => {
@@ -101,11 +129,11 @@ describe('CoinPage history', () => {
     await service.asked[1]!.answer(20)
     void page.scrollToPage()
     await service.asked[2]!.answer(7)
-    expect(page.rows.value).toHaveLength(47)
+    expect(page.rows).toHaveLength(47)
     void page.scrollToPage()
     await service.asked[3]!.answer(0)
     // a later empty page ends paging and keeps the rows; no empty state
-    expect(page.rows.value).toHaveLength(47)
+    expect(page.rows).toHaveLength(47)
     expect(page.empty.value).toBe(false)
     void page.scrollToPage()
     expect(pages()).toEqual(['all-p1', 'all-p2', 'all-p3', 'all-p4'])
@@ -133,7 +161,7 @@ describe('CoinPage history', () => {
     await service.asked[0]!.answer(20)
     void page.scrollToPage()
     await service.asked[1]!.answer(new Error('down'))
-    expect(page.rows.value).toHaveLength(20)
+    expect(page.rows).toHaveLength(20)
     void page.scrollToPage()
     expect(pages()).toEqual(['all-p1', 'all-p2', 'all-p2'])
   })
@@ -145,7 +173,7 @@ describe('CoinPage history', () => {
     void page.scrollToPage()
     void page.pullDown()
     await service.asked[2]!.answer(20) // page 2 of the old generation
-    expect(page.rows.value).toEqual([])
+    expect(page.rows).toEqual([])
     await service.asked[3]!.answer(2)
     expect(tags()).toEqual(['receive-p1-0', 'receive-p1-1'])
     void page.scrollToPage()
@@ -167,7 +195,7 @@ describe('CoinPage history', () => {
     void page.load()
     await service.asked[0]!.answer(3)
     page.goDetail(2)
-    expect(s.get('transDetail')).toEqual(page.rows.value[2])
+    expect(s.get('transDetail')).toEqual(page.rows[2])
     expect(router.open).toHaveBeenCalledWith('/pages/menu/transction/detail/index')
   })
 })
@@ -202,7 +230,7 @@ describe('CoinPage history rows from the service', () => {
     const { page, store } = coinPage()
     bodies.push([good(0), { ...good(1), fee: null }, noCoin(2), { ...good(3), address: null }, { ...good(4), amount: [] }])
     await page.load()
-    expect(page.lines.value.map((l) => l.address)).toEqual(['to-0', 'to-1', 'to-2'])
+    expect(shownLines(page).map((l) => l.address)).toEqual(['to-0', 'to-1', 'to-2'])
     expect(page.empty.value).toBe(false)
     // the detail page gets the row without its fee, whole
     page.goDetail(1)
@@ -219,6 +247,6 @@ describe('CoinPage history rows from the service', () => {
     await page.load()
     for (let i = 0; i < 3; i++) await page.scrollToPage()
     expect(asked).toEqual(wanted)
-    expect([page.lines.value.map((l) => l.address), page.empty.value]).toEqual([shown, empty])
+    expect([shownLines(page).map((l) => l.address), page.empty.value]).toEqual([shown, empty])
   })
 })

@@ -6,15 +6,18 @@
 // under the new one. Within a generation one request is out at a time: the list end asks for the
 // next page only once the last one has answered, and a failed next page takes its page number
 // back, so the next list end asks for that page again.
+//
+// The list grows a page at a time, to a thousand rows and more: an append adds the new page's rows
+// and lines and leaves those already shown, and their drawing, as they are.
 import { routeUrl } from '@/config/routes'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, triggerRef } from 'vue'
 import type { ServiceApi } from '@/api'
 import type { ChainDataRow } from '@/api/types'
 import { errorName, HERE, logger } from '@/platform/logger'
 import type { Router } from '@/platform/router/types'
 import { chosenCoin, currency as currencySetting, transDetail, type KeyValueStore } from '@/utils/records'
 import type { ChosenCoin } from '@/utils/types'
-import { balanceLine, cardStyle, historyLine, historyQuery, isChainCoin, valueLine, type HistoryTab } from './coinHistory'
+import { balanceLine, cardStyle, historyLine, historyQuery, isChainCoin, rowKeys, valueLine, type HistoryPage, type HistoryTab } from './coinHistory'
 
 /** The pull-down indicator ends this long after the pull, whether or not the reply has come. */
 export const PULL_DOWN_MS = 500
@@ -40,7 +43,11 @@ export function useCoinPage(deps: CoinPageDeps) {
   const coin = shallowRef<ChosenCoin | undefined>()
   const currency = ref('USD')
   const tab = ref<HistoryTab>(0)
-  const rows = shallowRef<ChainDataRow[]>([])
+  /** the rows shown, in the order they arrived: the tapped one is handed on whole */
+  const rows: ChainDataRow[] = []
+  /** the same rows as drawn, one entry per reply */
+  const pages = shallowRef<HistoryPage[]>([])
+  let keyOf = rowKeys()
   const empty = ref(false)
   let pageNum = 1
   let ended = false
@@ -64,7 +71,7 @@ export function useCoinPage(deps: CoinPageDeps) {
           if (asked === 1) empty.value = true
         } else {
           empty.value = false
-          rows.value = [...rows.value, ...got]
+          append(got)
         }
       },
       (error: unknown) => {
@@ -76,12 +83,21 @@ export function useCoinPage(deps: CoinPageDeps) {
     )
   }
 
+  function append(got: readonly ChainDataRow[]): void {
+    const lines = got.map((row) => historyLine(row, keyOf(row)))
+    pages.value.push({ key: lines[0]!.key, first: rows.length, lines })
+    rows.push(...got)
+    triggerRef(pages)
+  }
+
   /** Tab n from page 1: the list empties at once; the empty state waits for the reply. */
   function change(n: HistoryTab): Promise<void> {
     generation++
     tab.value = n
     pageNum = 1
-    rows.value = []
+    rows.length = 0
+    pages.value = []
+    keyOf = rowKeys()
     ended = false
     busy = false
     deps.emptied?.()
@@ -111,7 +127,7 @@ export function useCoinPage(deps: CoinPageDeps) {
   }
 
   function goDetail(index: number): void {
-    const row = rows.value[index]
+    const row = rows[index]
     if (row && transDetail.tryWrite(row, store)) router.open(ROUTES.detail)
   }
 
@@ -133,7 +149,6 @@ export function useCoinPage(deps: CoinPageDeps) {
       style: cardStyle(coin.value?.type),
     }
   })
-  const lines = computed(() => rows.value.map(historyLine))
 
-  return { coin, currency, tab, rows, lines, empty, card, load, change, scrollToPage, pullDown, back, goDetail, goSend, goReceive }
+  return { coin, currency, tab, rows: rows as readonly ChainDataRow[], pages, empty, card, load, change, scrollToPage, pullDown, back, goDetail, goSend, goReceive }
 }
