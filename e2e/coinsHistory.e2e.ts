@@ -1,12 +1,12 @@
-// The coin page against the wallet-service stand-in: the history of a token tapped on the home,
-// its tabs, the list end, a coin without history, a slow reply of the previous tab, and the
-// detail page with its brackets, copy and explorer link.
+// The coin page against the wallet-service stand-in: the history of a token tapped on the home, its
+// tabs, the list end (scrolled to, and jumped to once the list has grown), a coin without history,
+// a slow reply of the previous tab, and the detail page with its brackets, copy and explorer link.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { generateHistory } from '../devnet/walletService/fixtures/history'
 import { DEFAULT_CATALOGUE, DEFAULT_HOT_ASSETS, ETH_TETHER_USD } from '../devnet/walletService/fixtures/contracts'
 import { saveScreenshot, type AppSession } from './harness'
 import { activePage, appSessions, inTop, openedLinks, recordOpenedLinks, ROUTES, textOf, untilRoute, untilText } from './steps'
-import { expectedAddresses, scrollToEnd, seedWallet, sentQueries } from './coinsSteps'
+import { expectedAddresses, jumpToEnd, seedWallet, sentQueries } from './coinsSteps'
 
 const sessions = appSessions()
 let app: AppSession
@@ -66,10 +66,18 @@ describe('coin page', () => {
     await saveScreenshot(app.page, 'coin-page-usdt')
 
     // the list end asks for page 2 and appends it
-    await scrollToEnd(inTop(app.page, 'history-list'))
+    await jumpToEnd(inTop(app.page, 'history-list'))
     await expect.poll(() => historyRows().count(), { timeout: 15000 }).toBe(40)
     expect(sentQueries(app, 'getChainDataList').at(-1)).toContainEqual(['pageNum', '2'])
     expect(await textOf(historyRows().nth(20).getByTestId('history-address'))).toBe(expected[20]!.address)
+
+    // from there a jump straight to the new bottom, passing no position away from the end, asks
+    // for page 3
+    await jumpToEnd(inTop(app.page, 'history-list'))
+    const three = Math.min(60, expected.length)
+    await expect.poll(() => historyRows().count(), { timeout: 15000 }).toBe(three)
+    expect(sentQueries(app, 'getChainDataList').at(-1)).toContainEqual(['pageNum', '3'])
+    expect(await textOf(historyRows().nth(three - 1).getByTestId('history-address'))).toBe(expected[three - 1]!.address)
 
     // the Send tab asks page 1 with fromAddress and shows only sent rows
     await inTop(app.page, 'tab-send').tap()

@@ -31,6 +31,20 @@ export function scrollToEnd(area: Locator): Promise<void> {
   })
 }
 
+/**
+ * Puts an area of its own at its bottom in one move, as the End key or a scrollbar dragged to the
+ * bottom does: one scroll event, the browser's own, comes from the position it was at.
+ */
+export function jumpToEnd(area: Locator): Promise<void> {
+  return area.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTop = el.scrollHeight
+      }),
+  )
+}
+
 /** The `[key, value]` pairs of each recorded request of `op`, in sent order. */
 export function sentQueries(app: AppSession, op: 'getChainDataList' | 'getSearchContract' | 'getContractInfoList'): [string, string][][] {
   return app.net.wallet.calls(op).map((c) => c.query)
