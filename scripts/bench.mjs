@@ -129,6 +129,7 @@ try {
   summary.push(['seed in chromium / WebCrypto PBKDF2', derivation.seedToNative.toFixed(2), '', ''])
   summary.push(['initialWallet / seed, in chromium', derivation.initialToSeed.toFixed(2), `<= ${TARGET_RATIO}`, verdict(derivation.initialToSeed <= TARGET_RATIO)])
   summary.push(...(await (await import('./bench/coinHistory.mjs')).benchCoinHistory({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
+  summary.push(...(await (await import('./bench/historyGrowth.mjs')).benchHistoryGrowth({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
   summary.push(...(await (await import('./bench/transferSend.mjs')).benchTransferSend({ browser, vite, dist: DIST, runs: RUNS })))
   summary.push(...(await (await import('./bench/addressBook.mjs')).benchAddressBook({ browser, net, seed: (page, book) => seedDeviceStore(page, { ...stored, ...book }), runs: RUNS })))
   const tickers = await (await import('./bench/tickerFrame.mjs')).benchTickerFrames({ browser, net, seed: (page) => seedDeviceStore(page, stored) })
