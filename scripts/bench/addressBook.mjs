@@ -6,6 +6,7 @@
 // for a while: the longest top-level task of a renderer's main thread in a trace of that span.
 // Every round starts from the same stored books.
 import { median } from './firstFrame.mjs'
+import { longestTask } from './longestTask.mjs'
 import { seededTab } from './phone.mjs'
 
 const THROTTLE = 4
@@ -83,16 +84,6 @@ function watchBook({ top, book }) {
     if (marks.deleteTapped !== undefined && marks.deleteInDom === undefined && document.querySelector(`${top} [data-testid="delete-banner"][data-raised="true"]`))
       paintAfter('delete')
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-raised'] })
-}
-
-/** The longest top-level task of a renderer's main thread in a chromium trace (ms). */
-function longestTask(trace) {
-  const { traceEvents = [] } = JSON.parse(trace.toString())
-  const mainThreads = new Set(
-    traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  )
-  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mainThreads.has(`${e.pid}:${e.tid}`))
-  return Math.max(0, ...tasks.map((e) => e.dur / 1000))
 }
 
 /**

@@ -7,8 +7,9 @@
 // end signal, the request, the reply, the new rows drawn) to the frame that draws the new last row
 // (a requestAnimationFrame callback after the row enters the document, then one task later). The
 // longest task of the page's main thread over the measured append comes from a trace of the tab
-// (the tasks its renderer's main thread ran, whatever their length).
+// (every task its renderer's main thread ran, whatever its length).
 import { median } from './firstFrame.mjs'
+import { longestTask } from './longestTask.mjs'
 import { seededTab } from './phone.mjs'
 
 const THROTTLE = 4
@@ -82,21 +83,11 @@ async function openCoin(page, row) {
   await page.waitForFunction((pageSize) => window.__history.shown() >= pageSize, PAGE_SIZE, { timeout: 30000 })
 }
 
-/** The longest task of the frame's renderer main thread in a trace, in ms. */
-function longestTask(trace, frameId) {
-  const { traceEvents } = JSON.parse(trace.toString('utf8'))
-  const pid = traceEvents.find((e) => e.args?.data?.frame === frameId)?.pid
-  const main = traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args.name === 'CrRendererMain')
-  if (!main) throw new Error("the trace has no main thread of the app's renderer")
-  const tasks = traceEvents.filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === main.pid && e.tid === main.tid)
-  return Math.max(0, ...tasks.map((e) => e.dur / 1000))
-}
-
 async function sample({ browser, page, cdp }, pages, row) {
   await openCoin(page, row)
   for (let shown = 1; shown < pages; shown++) await page.evaluate(() => window.__history.next())
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] })
+  await browser.startTracing(page, { categories: ['toplevel'] })
   let traced = false
   try {
     const measured = await page.evaluate(() => window.__history.measure())
@@ -104,7 +95,7 @@ async function sample({ browser, page, cdp }, pages, row) {
     const trace = await browser.stopTracing()
     traced = true
     if (measured.rows !== (pages + 1) * PAGE_SIZE) throw new Error(`${measured.rows} history rows drawn, not ${(pages + 1) * PAGE_SIZE}`)
-    return { ms: measured.ms, longestTask: longestTask(trace, (await cdp.send('Page.getFrameTree')).frameTree.frame.id) }
+    return { ms: measured.ms, longestTask: longestTask(trace) }
   } finally {
     if (!traced) await browser.stopTracing().catch(() => undefined)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
