@@ -211,6 +211,35 @@ describe('write-back while a reply is held', () => {
   })
 })
 
+describe('the remembered token decimals', () => {
+  /** The app's device store, counting the reads of the remembered decimals. */
+  function countingDevice() {
+    const memory = createMemoryStore()
+    const device = { memory, reads: 0 }
+    useStorage({ ...memory, get: (key) => (key === tokenDecimals.key && device.reads++, memory.get(key)) })
+    return device
+  }
+
+  it.each([
+    ['Tether USD alone', walletOf('ETH')],
+    ['Tether USD and two added tokens', ethWallet()],
+  ])('a refresh of %s reads them once, and after a restart asks the node for none', async (_case, wallet) => {
+    const device = countingDevice()
+    const node = `${peers.url}/eth-remembered-${wallet.coinList.length}`
+    const contracts = wallet.coinList.slice(1).map((e) => e.contractAddress as string)
+    const store = storeWith(wallet)
+    await refreshBalance(peerRefreshDeps({ serviceUrl: peers.url, ethNode: node, store }))
+    expect(tokenDecimals.read(device.memory)).toEqual(Object.fromEntries(contracts.map((c) => [`${node} ${c}`, peers.state.decimals[c]])))
+
+    device.reads = 0
+    peers.log.length = 0
+    const result = await refreshBalance(peerRefreshDeps({ serviceUrl: peers.url, ethNode: node, store }))
+    expect(device.reads).toBe(1)
+    expect(peers.log).toEqual(['rate ETH', 'rate USDT', 'eth_getBalance', ...contracts.map((c) => `balanceOf ${c}`)])
+    expect(result.coinList.slice(1).map((e) => e.balance)).toEqual([12.345678, 5, 7].slice(0, contracts.length))
+  })
+})
+
 describe('a token whose decimals() states more than an amount can have', () => {
   it.each([78, 200, 255])('answering %i keeps what its row had while the rest of the wallet refreshes, at every refresh', async (decimals) => {
     peers.state.decimals[TOKEN_A] = decimals

@@ -1,7 +1,7 @@
 // The Ethereum client: every operation of `EthUtil` bound to one node and one transport.
 import type { HttpTransport } from '../../platform/http'
 import type { KeyValueStore } from '../../platform/storage'
-import type { TokenBalance } from './getTokenBalance'
+import type { TokenBalance, TokenBalanceReader } from './getTokenBalance'
 import { createEthRpc, type EthRpc } from './rpc'
 import * as send from './transaction'
 
@@ -23,6 +23,9 @@ export interface EthClient extends EthRpc {
   readBalance(address: string): Promise<bigint>
   /** Token balance in whole tokens; throws when it cannot be read. A third argument is ignored. */
   getTokenBalance(owner: string, contract: string, _ignored?: unknown): Promise<number>
+  /** `getTokenBalance` for a run of reads (a refresh reads every token of a wallet): the
+   *  remembered decimals are read once, at the run's first read, for the whole run. */
+  tokenBalanceReader(): TokenBalanceReader
   /** Token balance in token units with the token's decimals; throws when it cannot be read. */
   readTokenBalance(owner: string, contract: string): Promise<TokenBalance>
   /** The token's ERC-20 `decimals` as the node answers now; throws when unreadable, out of range
@@ -55,6 +58,10 @@ export function createEthClient(nodeUrl: string, transport: HttpTransport, optio
     getBalance: (address) => readCode().then((code) => code.getBalance(rpc, address), () => 0),
     readBalance: async (address) => (await readCode()).readBalance(rpc, address),
     getTokenBalance: async (owner, contract) => (await readCode()).getTokenBalance(rpc, owner, contract),
+    tokenBalanceReader: () => {
+      let reader: Promise<TokenBalanceReader> | undefined
+      return async (owner, contract) => (await (reader ??= readCode().then((code) => code.tokenBalanceReader(rpc))))(owner, contract)
+    },
     readTokenBalance: async (owner, contract) => (await readCode()).readTokenBalance(rpc, owner, contract),
     readDecimals: async (contract) => (await readCode()).readDecimals(rpc, contract),
     getGas: async () => (await readCode()).getGas(rpc),

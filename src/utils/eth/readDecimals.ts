@@ -1,4 +1,4 @@
-import { decimalsForBalance } from '../tokenDecimals/remembered'
+import { rememberedDecimals, type BalanceDecimals } from '../tokenDecimals/remembered'
 import { checkedAnswer } from '../tokenDecimals/rule'
 import type { EthRpc } from './rpc'
 import { ethReplyError } from './rpc'
@@ -17,7 +17,8 @@ export async function readDecimals(client: EthRpc, contract: string): Promise<nu
   return checkedAnswer('ETH', contract, BigInt(result))
 }
 
-/** The decimals for a balance read: remembered ones spare the request. */
-export function balanceDecimals(client: EthRpc, contract: string): Promise<number> {
-  return decimalsForBalance(client.url, contract, () => readDecimals(client, contract))
+/** The decimals for a balance read: remembered ones spare the request. `remembered`: those of
+ *  the run of reads this one belongs to; a read on its own reads the record for itself. */
+export function balanceDecimals(client: EthRpc, contract: string, remembered: BalanceDecimals = rememberedDecimals()): Promise<number> {
+  return remembered(client.url, contract, () => readDecimals(client, contract))
 }

@@ -5,6 +5,7 @@
 import { HERE, logger } from '../../../platform/logger'
 import type { CoinRate, TronTokenBalance } from '@/api'
 import { formatAmount, formatFixed, plus, times } from '../../amount'
+import type { TokenBalanceReader } from '../../eth/getTokenBalance'
 import { TokenDecimalsRangeError } from '../../tokenDecimals/rule'
 import type { CoinEntry, WalletRecord } from '../../types'
 import { shortenAddress } from '../shortenAddress'
@@ -23,9 +24,9 @@ function priced(amount: number | string, rate: CoinRate): { balancePrice: string
 
 /** An ERC-20 balance in whole tokens; undefined for a token that states more decimals than an
  *  amount can have, which no later refresh can read either. Every other failure throws. */
-async function tokenBalanceOrSkip(chains: RefreshChains, owner: string, contract: string): Promise<number | undefined> {
+async function tokenBalanceOrSkip(read: TokenBalanceReader, owner: string, contract: string): Promise<number | undefined> {
   try {
-    return await chains.eth.getTokenBalance(owner, contract)
+    return await read(owner, contract)
   } catch (error) {
     if (!(error instanceof TokenDecimalsRangeError)) throw error
     logger.warn(HERE, 'a token states more decimals than an amount can have; its balance is not read')
@@ -68,9 +69,11 @@ export async function computeRefresh(start: WalletRecord, services: RefreshServi
         logger.warn(HERE, 'ETH balance not read; the stored one is kept:', error)
       }
       const entries = start.coinList
+      // one reader for all the tokens: the decimals it remembers are read once, not per token
+      const readToken = chains.eth.tokenBalanceReader()
       for (let index = 1; index < entries.length; index++) {
         const entry = entries[index] as CoinEntry
-        const tokenBalance = await tokenBalanceOrSkip(chains, address, entry.contractAddress as string)
+        const tokenBalance = await tokenBalanceOrSkip(readToken, address, entry.contractAddress as string)
         // a token whose decimals describe no amount keeps what its entry had
         if (tokenBalance === undefined) continue
         if (index === 1) {

@@ -13,8 +13,8 @@ import type { EthClient } from '../../eth/createEthClient'
 export type RefreshServices = Pick<ServiceApi, 'getCoinRate' | 'getBalance'>
 
 export interface RefreshChains {
-  /** wei, and whole tokens; each throws when the node cannot be read */
-  eth: Pick<EthClient, 'readBalance' | 'getTokenBalance'>
+  /** wei, and whole tokens (read by one reader per refresh); each throws when the node cannot be read */
+  eth: Pick<EthClient, 'readBalance' | 'tokenBalanceReader'>
   /** whole BTC; 0 for an empty address; throws when the service cannot be read */
   btc: Pick<BtcClient, 'readBalance'>
 }

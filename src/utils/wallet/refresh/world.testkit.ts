@@ -43,7 +43,7 @@ export function fakeDeps(world: World, store: KeyValueStore = createMemoryStore(
       btc: { readBalance: (address) => answer(`btc ${address}`, world.btc) },
       eth: {
         readBalance: (address) => answer(`eth ${address}`, world.wei),
-        getTokenBalance: (owner, contract) => answer(`token ${owner} ${contract}`, world.tokens[contract] ?? new Error('no token')),
+        tokenBalanceReader: () => (owner, contract) => answer(`token ${owner} ${contract}`, world.tokens[contract] ?? new Error('no token')),
       },
     },
   }
