@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, setRepeating } from './timers'
+import { afterNextPaint, delay, setRepeating } from './timers'
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('timers', () => {
   it('repeats every period, the first call one period after the start, until stopped', () => {
@@ -24,5 +27,21 @@ describe('timers', () => {
     expect(done).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toHaveBeenCalledOnce()
+  })
+
+  it('calls back after the next frame in a task of its own, not in the frame; a cancel stops it', () => {
+    const frames = new Map<number, FrameRequestCallback>()
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.set(frames.size + 1, callback).size)
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id))
+    const drawn = vi.fn()
+    const cancelled = vi.fn()
+    afterNextPaint(drawn)
+    const cancel = afterNextPaint(cancelled)
+    for (const callback of frames.values()) callback(0)
+    expect(drawn).not.toHaveBeenCalled()
+    cancel()
+    vi.advanceTimersByTime(0)
+    expect(drawn).toHaveBeenCalledOnce()
+    expect(cancelled).not.toHaveBeenCalled()
   })
 })

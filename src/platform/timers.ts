@@ -1,5 +1,5 @@
-// Timers: plain setTimeout/setInterval underneath (so a test clock drives them), each one
-// registered to stop when the app quits.
+// Timers: plain setTimeout/setInterval underneath (so a test clock drives them; afterNextPaint
+// waits for a frame callback first), each one registered to stop when the app quits.
 
 import { onQuit } from './lifecycle'
 
@@ -23,4 +23,26 @@ export function setRepeating(fn: () => void, ms: number): () => void {
   }
   const unregister = onQuit(() => clearInterval(timer))
   return stop
+}
+
+/**
+ * Calls `fn` in a task of its own once the next frame has been drawn (a frame callback, then a
+ * timer), until the returned cancel() or the app quits: work split into such steps reaches the
+ * screen step by step, and no frame waits for all of it.
+ */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      unregister()
+      fn()
+    }, 0)
+  })
+  const cancel = (): void => {
+    cancelAnimationFrame(frame)
+    clearTimeout(timer)
+    unregister()
+  }
+  const unregister = onQuit(cancel)
+  return cancel
 }

@@ -11,6 +11,7 @@ import { createRouter, installRouter, RouterView, type BrowserRouter, type Route
 import { useScanner, type ScanResult } from '@/platform/scanner'
 import { createMemoryStore, StorageWriteError, UnreadableRecordError, useStorage, type KeyValueStore } from '@/platform/storage'
 import type { WalletRecord } from '@/utils/types'
+import { FIRST_ROWS } from './useDrawnRows'
 
 const updateBalance = vi.hoisted(() => vi.fn<() => Promise<unknown>>())
 vi.mock('@/utils/wallet/updateBalance', () => ({ updateBalance }))
@@ -130,6 +131,22 @@ describe('what the wallet home shows', () => {
     expect(home().find('[data-testid="eye-open"]').exists()).toBe(false)
     await tap('eye-closed')
     expect(text('wallet-total')).toBe('$ 4600.00')
+  })
+
+  it('draws a long list a first screen first and every other row after the frames that follow, in stored order', async () => {
+    const wallet = ethWallet()
+    const added = Array.from({ length: 2 * FIRST_ROWS }, (_, i) => ({ name: `T${i}`, xname: 'Ethereum', icon: '', contractAddress: `0x${i}`, balance: i }))
+    wallet.coinList.push(...added)
+    await openHome({ wallet })
+    expect(rowTexts()).toHaveLength(FIRST_ROWS)
+    for (let frame = 0; frame < 10; frame++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await settle()
+    }
+    expect(rowTexts()).toEqual(wallet.coinList.map((e) => [e.name, e.xname, String(e.balance), e.balancePrice ? `≈ $ ${e.balancePrice}` : '≈ $ 0.00']))
+    // a row drawn later hands on its own coin
+    await tap(`coin-row-${wallet.coinList.length - 1}`)
+    expect(store.get('coin')).toMatchObject({ name: added.at(-1)!.name, contractAddress: added.at(-1)!.contractAddress })
   })
 
   it('shows the values again at the next load', async () => {

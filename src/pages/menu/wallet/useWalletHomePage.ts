@@ -1,6 +1,7 @@
 // The wallet home's state and handlers: the shown record and its refreshes (on load, on
-// pull-down, every 5000 ms while shown), the values toggle and the hand-offs to the coin page and
-// to a transfer by scan. The page wires these to its events and controls; what it talks to comes
+// pull-down, every 5000 ms while shown), the coin rows it draws (a long list frame by frame after
+// the first screen), the values toggle and the hand-offs to the coin page and to a transfer by
+// scan. The page wires these to its events and controls; what it talks to comes
 // in as `deps`, so the whole behaviour runs in plain tests. With no current wallet to show and a
 // wallet table that cannot be read, the page says that the records cannot be read instead of
 // showing an empty wallet; it writes nothing over them (the refresh refuses as well).
@@ -22,6 +23,7 @@ import {
 } from '@/utils/records'
 import type { WalletRecord } from '@/utils/types'
 import { chosenCoin, coinForScan } from './chosenCoin'
+import { useDrawnRows, type AfterPaint } from './useDrawnRows'
 import { cardStyle, DEFAULT_CURRENCY, showsAddToken, totalText, valueLine } from './walletHome'
 
 export const REFRESH_PERIOD_MS = 5000
@@ -44,6 +46,8 @@ export interface WalletHomeDeps {
   updateBalance: () => Promise<WalletRecord>
   setRepeating: (fn: () => void, ms: number) => () => void
   delay: (ms: number) => Promise<void>
+  /** the rows beyond the first screen are drawn after the frames that follow (useDrawnRows) */
+  afterPaint: AfterPaint
 }
 
 export function useWalletHomePage(deps: WalletHomeDeps) {
@@ -152,8 +156,9 @@ export function useWalletHomePage(deps: WalletHomeDeps) {
   const total = computed(() => totalText(record.value, currency.value, valuesShown.value))
   const card = computed(() => cardStyle(record.value))
   const addToken = computed(() => !unreadable.value && showsAddToken(record.value))
+  const drawn = useDrawnRows(() => record.value?.coinList?.length ?? 0, deps.afterPaint)
   const rows = computed(() =>
-    (record.value?.coinList ?? []).map((entry, index) => ({ index, entry, value: valueLine(entry, currency.value) })),
+    (record.value?.coinList ?? []).slice(0, drawn.value).map((entry, index) => ({ index, entry, value: valueLine(entry, currency.value) })),
   )
 
   return {
