@@ -130,6 +130,7 @@ try {
   summary.push(['initialWallet / seed, in chromium', derivation.initialToSeed.toFixed(2), `<= ${TARGET_RATIO}`, verdict(derivation.initialToSeed <= TARGET_RATIO)])
   summary.push(...(await (await import('./bench/coinHistory.mjs')).benchCoinHistory({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
   summary.push(...(await (await import('./bench/historyGrowth.mjs')).benchHistoryGrowth({ browser, net, seed: (page) => seedDeviceStore(page, stored), runs: RUNS })))
+  summary.push(...(await (await import('./bench/walletHomeGrowth.mjs')).benchWalletHomeGrowth({ browser, net, stored, seedDeviceStore, runs: RUNS })))
   summary.push(...(await (await import('./bench/transferSend.mjs')).benchTransferSend({ browser, vite, dist: DIST, runs: RUNS })))
   summary.push(...(await (await import('./bench/addressBook.mjs')).benchAddressBook({ browser, net, seed: (page, book) => seedDeviceStore(page, { ...stored, ...book }), runs: RUNS })))
   const tickers = await (await import('./bench/tickerFrame.mjs')).benchTickerFrames({ browser, net, seed: (page) => seedDeviceStore(page, stored) })
@@ -167,6 +168,7 @@ try {
     ['latency: refresh', 'requests', 'wall', 'peers answering', 'timers late', 'own work'],
     refreshRows,
   )
+  summary.push(...(await (await vite.ssrLoadModule('/scripts/bench/refresh.ts')).refreshGrowthRows({ serviceUrl: `${net.url}/svc`, ethNode: `${net.url}/eth` })))
 } finally {
   await browser?.close().catch(() => undefined)
   await net?.stop().catch((e) => console.error('devnet stop failed:', e))
