@@ -1,12 +1,14 @@
 // The wallet home against the real peers: an Ethereum wallet shows its balances from anvil, a
 // transfer on the node shows at the next 5000 ms tick, the timer stays silent while another page
 // covers the home and runs again on return, pull-down refreshes, the eye hides the total, yuan
-// show for a stored "CNY", a scan hands its text on to the transfer page, and TRON and Bitcoin
-// wallets show their own cards from their peers. Every test opens a session of its own (devnet
+// show for a stored "CNY", a scan hands its text on to the transfer page, TRON and Bitcoin
+// wallets show their own cards from their peers, and a wallet of many tokens shows every one. Every test opens a session of its own (devnet
 // and phone) with the wallet, balances and currency it needs.
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { fakeCamera, saveScreenshot, type AppSession } from './harness'
+import { loadErc20Artifact, mappingSlot, type EthNode } from '../devnet/eth.mjs'
+import { erc20Balance } from './expect/chains'
 import { mnemonicKeyTexts, mnemonicWallets, shorten, type Chain } from './expect/keys'
 import { mnemonicWalletRecords, seedDeviceStore } from './fixtures/seed'
 import { appSessions, pullDown } from './steps'
@@ -67,6 +69,24 @@ async function expectNoRefreshSince(before: number): Promise<void> {
 interface HomeSetup {
   chain?: Chain
   currency?: 'CNY'
+  /** rows added to the Ethereum wallet after its own two: copies of the devnet's 6-decimal token
+   *  on anvil, holding `units` for the wallet */
+  tokens?: { name: string; contractAddress: string; units: bigint }[]
+}
+
+/** A copy of the devnet's token at `contract`, holding `units` for the Ethereum wallet. */
+async function placeToken(eth: EthNode, contract: string, units: bigint): Promise<void> {
+  await eth.rpc('anvil_setCode', [contract, await eth.rpc('eth_getCode', [eth.tokenAddress, 'latest'])])
+  await eth.rpc('anvil_setStorageAt', [contract, mappingSlot(ethAddress, loadErc20Artifact().slots.balanceOf), '0x' + units.toString(16).padStart(64, '0')])
+}
+
+/** The mnemonic's wallet of `chain` as stored, with `tokens` added to it. */
+function walletRecords(chain: Chain, tokens: HomeSetup['tokens'] = []): Record<string, unknown> {
+  const records = mnemonicWalletRecords(chain, MNEMONIC, PASSWORD) as { walletInfo: Record<Chain, { coinList: unknown[] }[]>; wallet: { coinList: unknown[] } }
+  const added = tokens.map(({ name, contractAddress }) => ({ name, contractAddress, xname: 'Ethereum', icon: '', balance: 0 }))
+  records.walletInfo[chain][0]!.coinList.push(...added)
+  records.wallet.coinList.push(...added)
+  return records
 }
 
 /**
@@ -74,16 +94,17 @@ interface HomeSetup {
  * on anvil; 15000 TRX and 1200 USDT on the TRON ledger; 0.0842 BTC at the balance service),
  * opened on the wallet home once its load refresh has written its result.
  */
-async function openHome({ chain = 'ETH', currency }: HomeSetup = {}): Promise<AppSession> {
+async function openHome({ chain = 'ETH', currency, tokens }: HomeSetup = {}): Promise<AppSession> {
   app = await sessions.open({ eth: chain === 'ETH', tron: chain === 'TRX', phone: { clock: true, camera: true } })
   app.net.wallet.set({ rates: RATES })
   if (chain === 'ETH') await app.net.eth!.fund(ethAddress, { eth: (5n * WEI) / 2n, token: 1_234_500_000n })
+  for (const token of tokens ?? []) await placeToken(app.net.eth!, token.contractAddress, token.units)
   if (chain === 'TRX') app.net.tron!.fund(WALLETS.TRX.address, { trx: 15_000_000_000n, token: 1_200_000_000n })
   if (chain === 'BTC') app.net.btc.set({ balances: { [WALLETS.BTC.address]: '0.0842' } })
   // The app creates its device store on first start; the wallet goes in, then the app starts
   // again and its entry page hands over to the wallet home.
   await app.page.waitForSelector('[data-testid="page"]', { timeout: 30000 })
-  await seedDeviceStore(app.page, { ...mnemonicWalletRecords(chain, MNEMONIC, PASSWORD), ...(currency ? { currency } : {}) })
+  await seedDeviceStore(app.page, { ...walletRecords(chain, tokens), ...(currency ? { currency } : {}) })
   await app.page.reload()
   await home().waitFor({ timeout: 30000 })
   await untilRefreshedAfter(0)
@@ -242,5 +263,23 @@ describe('wallet home', () => {
     expect(await inHome('wallet-card').getAttribute('data-card')).toBe('bitcoin')
     expect(await inHome('add-token').count()).toBe(0)
     await saveScreenshot(app.page, 'wallet-home-btc')
+  })
+
+  it('shows every row of a wallet of many tokens in stored order with its balance from the node, and opens the last', async () => {
+    const tokens = Array.from({ length: 30 }, (_, i) => ({
+      name: `T${i}`,
+      contractAddress: '0x' + (0xf00 + i).toString(16).padStart(40, '0'),
+      units: BigInt((i + 1) * 250_000),
+    }))
+    await openHome({ tokens })
+    const held = await Promise.all(tokens.map((t) => erc20Balance(app.net.eth!, t.contractAddress, ethAddress)))
+    // the devnet's token has 6 decimals
+    const expected = held.map((units) => String(Number(units) / 1e6))
+    const names = () => home().locator('[data-testid="coin-name"]').allTextContents()
+    await expect.poll(names, { timeout: 15000 }).toEqual(['ETH', 'USDT', ...tokens.map((t) => t.name)])
+    expect((await home().locator('[data-testid="coin-balance"]').allTextContents()).slice(2)).toEqual(expected)
+    await inHome(`coin-row-${tokens.length + 1}`).tap()
+    await expect.poll(topRoute, { timeout: 15000 }).toBe('pages/menu/token/btc/index')
+    expect(await textOf(app.page.locator('[data-testid="page"][data-active="true"] [data-testid="coin-title"]'))).toBe(tokens.at(-1)!.name)
   })
 })
