@@ -3,11 +3,13 @@
 // Per load, on the page's own clock (ms from navigation start):
 // - first rows drawn: the frame that holds every coin row of the first screen (a
 //   requestAnimationFrame callback after the last of them enters the document, then one task);
-// - the worst main-thread task (PerformanceObserver 'longtask') from the start of the load until
-//   the page's first refresh has landed on screen, the rows drawn after the first screen included.
+// - the worst main-thread task (a trace of every task) from the start of the load until the
+//   page's first refresh has landed on screen, the rows drawn after the first screen included.
 // Each load gives the node a new ETH balance, so the refresh's landing shows as a new balance on
-// the coin's row. Sizes are interleaved round by round, cold (HTTP cache emptied) and warm.
+// the coin's row. Sizes are interleaved round by round, cold (HTTP cache emptied) and warm; a tab
+// waits on a blank page while the other one loads, so the trace holds only the page measured.
 import { median } from './firstFrame.mjs'
+import { longestTask, TASK_CATEGORIES } from './longestTask.mjs'
 import { seededTab } from './phone.mjs'
 
 const THROTTLE = 4
@@ -17,13 +19,10 @@ const TARGET_TASK_MS = 100
 const TARGET_GROWTH = 3
 const HOME = '[data-testid="page"][data-route="pages/menu/wallet/index"]'
 
-/** In the page before its scripts: long tasks, and when coin rows enter the document and are drawn. */
+/** In the page before its scripts: when coin rows enter the document and are drawn. */
 function watchHome(home) {
-  const marks = { tasks: [], batches: [] }
+  const marks = { batches: [] }
   Object.defineProperty(window, '__homeBench', { value: marks })
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) marks.tasks.push({ start: e.startTime, duration: e.duration })
-  }).observe({ type: 'longtask' })
   const painted = (mark) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
@@ -77,19 +76,23 @@ async function openTab(browser, url, seed) {
   const { context, page } = await seededTab(browser, url, seed, watchHome, HOME)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
+  await page.goto('about:blank')
   return { context, page, cdp }
 }
 
 /** One load, throttled: when the first screen's rows were drawn, and the worst task until the refresh landed. */
-async function loadOnce(tab, { cold, setBalance }) {
+async function loadOnce(browser, tab, url, { cold, setBalance }) {
   await setBalance()
   if (cold) await tab.cdp.send('Network.clearBrowserCache')
   await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await browser.startTracing(tab.page, { categories: TASK_CATEGORIES })
+  let trace
   try {
-    await tab.page.reload({ waitUntil: 'commit' })
+    await tab.page.goto(url, { waitUntil: 'commit' })
     await tab.page.waitForFunction(() => window.__homeBench?.refreshed?.painted !== undefined, undefined, { timeout: 120000, polling: 100 })
     await tab.page.waitForTimeout(300)
   } finally {
+    trace = await browser.stopTracing()
     await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   }
   const marks = await tab.page.evaluate(() => window.__homeBench)
@@ -98,14 +101,11 @@ async function loadOnce(tab, { cold, setBalance }) {
     (home) => [...document.querySelectorAll(`${home} [data-testid^="coin-row-"]`)].filter((r) => r.getBoundingClientRect().top < innerHeight).length,
     HOME,
   )
-  const first = marks.batches.find((b) => b.rows >= onScreen)
-  const end = marks.refreshed.painted
-  const tasks = marks.tasks.filter((t) => t.start < end)
+  await tab.page.goto('about:blank')
   return {
-    firstRows: first?.painted,
+    firstRows: marks.batches.find((b) => b.rows >= onScreen)?.painted,
     allRows: marks.batches.at(-1)?.painted,
-    worstTask: Math.max(0, ...tasks.map((t) => t.duration)),
-    refreshed: end,
+    worstTask: longestTask(trace),
   }
 }
 
@@ -128,8 +128,8 @@ export async function benchWalletHomeGrowth({ browser, net, stored, seedDeviceSt
     const samples = new Map(SIZES.map((size) => [size, { cold: [], warm: [] }]))
     for (let round = 0; round <= runs; round++) {
       for (const { size, tab } of tabs) {
-        const cold = await loadOnce(tab, { cold: true, setBalance })
-        const warm = await loadOnce(tab, { cold: false, setBalance })
+        const cold = await loadOnce(browser, tab, net.url, { cold: true, setBalance })
+        const warm = await loadOnce(browser, tab, net.url, { cold: false, setBalance })
         if (round === 0) continue // warm-up round
         samples.get(size).cold.push(cold)
         samples.get(size).warm.push(warm)
@@ -144,8 +144,6 @@ export async function benchWalletHomeGrowth({ browser, net, stored, seedDeviceSt
 
 function summaryRows(samples, runs) {
   const ms = (v) => (v === undefined ? 'n/a' : `${v.toFixed(1)} ms`)
-  // a long task is one of 50 ms or more: a load without any reports none
-  const task = (v) => (v === 0 ? 'none (< 50 ms)' : ms(v))
   const verdict = (ok) => (ok ? 'ok' : 'OVER TARGET')
   const [small, large] = SIZES
   const rows = []
@@ -161,7 +159,7 @@ function summaryRows(samples, runs) {
     const worst = [...samples.get(size).cold, ...samples.get(size).warm].map((s) => s.worstTask)
     const highest = Math.max(...worst)
     const target = size === large ? [`<= ${TARGET_TASK_MS} ms`, verdict(highest <= TARGET_TASK_MS)] : ['', '']
-    rows.push([`wallet home, worst main-thread task of a load (until its refresh is drawn), ${size} tokens: highest / median`, `${task(highest)} / ${task(median(worst))}`, ...target])
+    rows.push([`wallet home, worst main-thread task of a load (until its refresh is drawn), ${size} tokens: highest / median`, `${ms(highest)} / ${ms(median(worst))}`, ...target])
   }
   return rows
 }
