@@ -6,8 +6,10 @@
 // - the worst main-thread task (a trace of every task) from the start of the load until the
 //   page's first refresh has landed on screen, the rows drawn after the first screen included.
 // Each load gives the node a new ETH balance, so the refresh's landing shows as a new balance on
-// the coin's row. Sizes are interleaved round by round, cold (HTTP cache emptied) and warm; a tab
-// waits on a blank page while the other one loads, so the trace holds only the page measured.
+// the coin's row. Every load is a tab of its own, as a launch of the app is a process of its own
+// (a tab that loads the app again and again gathers the garbage of every load, and the collector
+// then stops its main thread for its own sake); the trace holds only that tab. Sizes are
+// interleaved round by round, each loaded cold (HTTP cache emptied) and then warm (served by it).
 import { median } from './firstFrame.mjs'
 import { longestTask, TASK_CATEGORIES } from './longestTask.mjs'
 import { seededTab } from './phone.mjs'
@@ -72,40 +74,46 @@ async function placeTokens(eth, count) {
   return contracts
 }
 
-async function openTab(browser, url, seed) {
+/** A phone whose device store holds the records `seed` writes; its tabs open on the app. */
+async function seededPhone(browser, url, seed) {
   const { context, page } = await seededTab(browser, url, seed, watchHome, HOME)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await page.goto('about:blank')
-  return { context, page, cdp }
+  await page.close()
+  return context
 }
 
-/** One load, throttled: when the first screen's rows were drawn, and the worst task until the refresh landed. */
-async function loadOnce(browser, tab, url, { cold, setBalance }) {
+/** One load in a new tab, throttled: when the first screen's rows were drawn, and the worst task until the refresh landed. */
+async function loadOnce(browser, phone, url, { cold, setBalance }) {
   await setBalance()
-  if (cold) await tab.cdp.send('Network.clearBrowserCache')
-  await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  await browser.startTracing(tab.page, { categories: TASK_CATEGORIES })
-  let trace
+  const page = await phone.newPage()
   try {
-    await tab.page.goto(url, { waitUntil: 'commit' })
-    await tab.page.waitForFunction(() => window.__homeBench?.refreshed?.painted !== undefined, undefined, { timeout: 120000, polling: 100 })
-    await tab.page.waitForTimeout(300)
+    await page.addInitScript(watchHome, HOME)
+    const cdp = await phone.newCDPSession(page)
+    await cdp.send('Network.enable')
+    if (cold) await cdp.send('Network.clearBrowserCache')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    await browser.startTracing(page, { categories: TASK_CATEGORIES })
+    let trace
+    try {
+      await page.goto(url, { waitUntil: 'commit' })
+      await page.waitForFunction(() => window.__homeBench?.refreshed?.painted !== undefined, undefined, { timeout: 120000, polling: 100 })
+      await page.waitForTimeout(300)
+    } finally {
+      trace = await browser.stopTracing()
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    }
+    const marks = await page.evaluate(() => window.__homeBench)
+    // the first screen: the rows whose top lies inside the viewport (the page at its top)
+    const onScreen = await page.evaluate(
+      (home) => [...document.querySelectorAll(`${home} [data-testid^="coin-row-"]`)].filter((r) => r.getBoundingClientRect().top < innerHeight).length,
+      HOME,
+    )
+    return {
+      firstRows: marks.batches.find((b) => b.rows >= onScreen)?.painted,
+      allRows: marks.batches.at(-1)?.painted,
+      worstTask: longestTask(trace),
+    }
   } finally {
-    trace = await browser.stopTracing()
-    await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  }
-  const marks = await tab.page.evaluate(() => window.__homeBench)
-  // the first screen: the rows whose top lies inside the viewport (the page at its top)
-  const onScreen = await tab.page.evaluate(
-    (home) => [...document.querySelectorAll(`${home} [data-testid^="coin-row-"]`)].filter((r) => r.getBoundingClientRect().top < innerHeight).length,
-    HOME,
-  )
-  await tab.page.goto('about:blank')
-  return {
-    firstRows: marks.batches.find((b) => b.rows >= onScreen)?.painted,
-    allRows: marks.batches.at(-1)?.painted,
-    worstTask: longestTask(trace),
+    await page.close()
   }
 }
 
@@ -119,17 +127,17 @@ export async function benchWalletHomeGrowth({ browser, net, stored, seedDeviceSt
   const before = await net.eth.rpc('eth_getBalance', [address, 'latest'])
   let wei = BigInt(before)
   const setBalance = () => net.eth.rpc('anvil_setBalance', [address, '0x' + (wei += 10n ** 15n).toString(16)])
-  const tabs = []
+  const phones = []
   try {
     for (const size of SIZES) {
       const records = withTokens(stored, size, contracts, `${net.url}/svc/icons`)
-      tabs.push({ size, tab: await openTab(browser, net.url, (page) => seedDeviceStore(page, records)) })
+      phones.push({ size, phone: await seededPhone(browser, net.url, (page) => seedDeviceStore(page, records)) })
     }
     const samples = new Map(SIZES.map((size) => [size, { cold: [], warm: [] }]))
     for (let round = 0; round <= runs; round++) {
-      for (const { size, tab } of tabs) {
-        const cold = await loadOnce(browser, tab, net.url, { cold: true, setBalance })
-        const warm = await loadOnce(browser, tab, net.url, { cold: false, setBalance })
+      for (const { size, phone } of phones) {
+        const cold = await loadOnce(browser, phone, net.url, { cold: true, setBalance })
+        const warm = await loadOnce(browser, phone, net.url, { cold: false, setBalance })
         if (round === 0) continue // warm-up round
         samples.get(size).cold.push(cold)
         samples.get(size).warm.push(warm)
@@ -137,7 +145,7 @@ export async function benchWalletHomeGrowth({ browser, net, stored, seedDeviceSt
     }
     return summaryRows(samples, runs)
   } finally {
-    for (const { tab } of tabs) await tab.context.close()
+    for (const { phone } of phones) await phone.close()
     await net.eth.rpc('anvil_setBalance', [address, before])
   }
 }
