@@ -3,8 +3,11 @@
 // frame needs, the entry page's chunk included); first frames under 4x CPU throttling, cold and
 // warm, as ratios to simpler pages of the same markup; the seed and the first wallets in chromium
 // beside the browser's own PBKDF2; the market page under oversized ticker frames; one refresh of
-// an Ethereum wallet with ten added tokens against the local peers at 20 and 100 ms a request.
-// Prints one table of figures with their targets.
+// an Ethereum wallet with ten added tokens against the local peers at 20 and 100 ms a request;
+// and the cost as the wallet grows, each at a small and a large size in the production build
+// under 4x CPU (the address book at 10 and 1000 entries, the wallet home and its refresh at 2 and
+// 100 tokens, a history append after 1 and 50 pages), with the worst main-thread task at the
+// large size. Prints one table of figures with their targets.
 //
 //   BENCH_SKIP_BUILD=1   measure the dist/ that is there instead of building
 //   BENCH_DIST=<dir>     measure another build (implies no build)
