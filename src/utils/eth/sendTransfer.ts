@@ -1,5 +1,4 @@
 import { encodeFunctionData, isAddress, type Address, type Hex } from 'viem'
-import { errorName, HERE, logger } from '../../platform/logger'
 import { storage, type KeyValueStore } from '../../platform/storage'
 import { MAX_DECIMALS, parseAmount } from '../amount'
 import type { SentTransfer, UnresolvedEthTransaction } from '../records/sends'
@@ -72,15 +71,6 @@ async function broadcast(client: EthRpc, signed: SignedTransaction): Promise<voi
   if (sent.toLowerCase() !== signed.hash.toLowerCase()) throw new ForeignTransactionHashError()
 }
 
-/** A settled nonce is forgotten; a store that refuses only leaves a record the next send settles again. */
-function forget(store: KeyValueStore, from: string): void {
-  try {
-    dropUnresolved(store, 'ETH', from)
-  } catch (error) {
-    logger.warn(HERE, 'a settled send could not be forgotten:', errorName(error))
-  }
-}
-
 /**
  * Builds, signs and broadcasts an ETH or ERC-20 transfer; resolves with the transaction's hash
  * once the node has taken it. Everything that needs no node (key, sender, addresses, an ETH
@@ -120,7 +110,7 @@ export async function sendTransfer(client: EthRpc, order: TransferOrder, store: 
   return inSenderQueue(accountKey('ETH', from), async () => {
     const earlier = unresolvedSend(store, 'ETH', from)
     const fate: EthSendFate | undefined = earlier && (await settleEthSend(client, earlier))
-    if (fate && fate.kind !== 'open') forget(store, from)
+    if (fate && fate.kind !== 'open') dropUnresolved(store, 'ETH', from)
     if (fate?.kind === 'found' && fate.ok && sameTransfer(fate.send, await transferOf())) return fate.send.hash as Hex
     const open = fate?.kind === 'open' ? earlier : undefined
 
@@ -149,19 +139,19 @@ export async function sendTransfer(client: EthRpc, order: TransferOrder, store: 
       if (error instanceof EthRpcError && !HELD_OR_TAKEN.test(error.nodeMessage)) {
         // checked and refused: the node does not hold it; what was signed before at the nonce stays
         if (others.length > 0) keepUnresolved(store, record(others))
-        else forget(store, from)
+        else dropUnresolved(store, 'ETH', from)
         throw error
       }
       const now = await settleEthSend(client, record([...others, mine]))
       if (now.kind === 'open') throw new TransferUnresolvedError()
-      forget(store, from)
+      dropUnresolved(store, 'ETH', from)
       if (now.kind === 'found' && sameTransfer(now.send, mine)) {
         if (now.ok) return now.send.hash as Hex
         throw new TransferRevertedError()
       }
       throw error
     }
-    forget(store, from)
+    dropUnresolved(store, 'ETH', from)
     return signed.hash
   })
 }

@@ -1,5 +1,6 @@
 // The unresolved send of each account (see records/sends.ts): read, kept before a broadcast,
 // dropped once its fate is known. Callers hold the account's place in the sender queue.
+import { errorName, HERE, logger } from '../../platform/logger'
 import type { KeyValueStore } from '../../platform/storage'
 import { unresolvedSends, type SentTransfer, type UnresolvedEthSend, type UnresolvedSend, type UnresolvedTronSend } from '../records/sends'
 
@@ -33,12 +34,18 @@ export function keepUnresolved(store: KeyValueStore, send: UnresolvedSend): void
   unresolvedSends.write({ ...unresolvedSends.read(store), [accountKey(send.chain, send.from)]: send }, store)
 }
 
+/** Forgets the account's settled send. A store that refuses is logged and leaves only a record
+ *  that the account's next send settles again. */
 export function dropUnresolved(store: KeyValueStore, chain: UnresolvedSend['chain'], address: string): void {
-  const all = unresolvedSends.read(store)
-  const key = accountKey(chain, address)
-  if (!all || !(key in all)) return
-  const { [key]: _gone, ...rest } = all
-  unresolvedSends.write(rest, store)
+  try {
+    const all = unresolvedSends.read(store)
+    const key = accountKey(chain, address)
+    if (!all || !(key in all)) return
+    const { [key]: _gone, ...rest } = all
+    unresolvedSends.write(rest, store)
+  } catch (error) {
+    logger.warn(HERE, 'a settled send could not be forgotten:', errorName(error))
+  }
 }
 
 /** Whether two sends move the same amount of the same coin to the same recipient. */

@@ -115,14 +115,6 @@ async function broadcast(client: TronApi, send: UnresolvedTronSend): Promise<Bro
   return NOT_LOOKED_AT.has(code) ? 'not looked at' : 'unknown'
 }
 
-function forget(store: KeyValueStore, from: string): void {
-  try {
-    dropUnresolved(store, 'TRX', from)
-  } catch (error) {
-    logger.warn(HERE, 'a settled send could not be forgotten:', errorName(error))
-  }
-}
-
 /** The prepared transfer checked against its intent and signed: the send to keep and broadcast. */
 function signedSend(prepared: PreparedTronTransfer, intent: TronTransferIntent | undefined, privateKey: string, contract: string): UnresolvedTronSend {
   const key = parsePrivateKey(privateKey)
@@ -166,7 +158,7 @@ export async function sendPreparedTransfer(
     const earlier = unresolvedSend(store, 'TRX', send.from)
     if (earlier) {
       const fate = await settleTronSend(client, earlier)
-      if (fate !== 'open') forget(store, send.from)
+      if (fate !== 'open') dropUnresolved(store, 'TRX', send.from)
       if (fate === 'sent' && sameTransfer(earlier, send)) return earlier.txid
       if (fate === 'open') {
         // It can still land: the same transfer is its broadcast again, any other waits.
@@ -178,17 +170,17 @@ export async function sendPreparedTransfer(
     keepUnresolved(store, current)
     const answer = await broadcast(client, current)
     if (answer === 'taken') {
-      forget(store, current.from)
+      dropUnresolved(store, 'TRX', current.from)
       return current.txid
     }
     if (answer === 'refused' || (answer === 'not looked at' && !again)) {
-      forget(store, current.from)
+      dropUnresolved(store, 'TRX', current.from)
       return null
     }
     // Not looked at now, but an earlier broadcast of these bytes may be held: as open as unknown.
     const fate = await settleTronSend(client, current)
     if (fate === 'open') throw new TransferUnresolvedError()
-    forget(store, current.from)
+    dropUnresolved(store, 'TRX', current.from)
     return fate === 'sent' ? current.txid : null
   })
 }
