@@ -72,23 +72,14 @@ export function useTokenRows(deps: TokenRowsDeps) {
   async function addOther(row: ContractInfo, position: number): Promise<void> {
     const shown = wallet.value
     if (busy.value || isAdded(row)) return
-    const isEth = shown?.type === 'ETH'
-    let decimals: number | undefined
-    if (isEth) {
-      busy.value = true
-      feedback.showLoading(LOADING_TEXT)
-      try {
-        decimals = await deps.readDecimals(row.contractAddress)
-      } catch (error) {
-        feedback.hideLoading()
-        busy.value = false
-        failed(error)
-        return
-      }
-    }
     let written: WalletRecord | undefined
     try {
-      if (isEth && shown) written = deps.addToken(shown.type, shown.address, tokenEntry(row, decimals!))
+      if (shown?.type === 'ETH') {
+        busy.value = true
+        feedback.showLoading(LOADING_TEXT)
+        const decimals = await deps.readDecimals(row.contractAddress)
+        written = deps.addToken(shown.type, shown.address, tokenEntry(row, decimals))
+      }
     } catch (error) {
       feedback.hideLoading()
       busy.value = false
